@@ -1,0 +1,161 @@
+import { errorText } from '../helpers/error_text';
+import { klog } from '../helpers/klog';
+import {
+  type NavigationDecision,
+  type NavigationDelegate,
+  PlatformWebViewController,
+  PlatformWebViewControllerCreationParams,
+} from '../platform/web_view';
+import { Controller, Observable } from '../reactive';
+import { BLOCKED_NAVIGATION_PREFIX, HOME_URL } from './site';
+
+export const RENDERER_GONE_MESSAGE = 'The page stopped working because the web view crashed. Retry to load it again.';
+
+/** Owns the one embedded web view and publishes its page state. */
+export class WebViewMobileController extends Controller {
+  private _webViewController: PlatformWebViewController | undefined;
+  params: PlatformWebViewControllerCreationParams | undefined;
+
+  readonly progress = new Observable<number>(0.0);
+  readonly currentUrl = new Observable<string>('');
+  readonly canGoBack = new Observable<boolean>(false);
+  readonly isReady = new Observable<boolean>(false);
+  readonly hasError = new Observable<boolean>(false);
+  readonly errorMessage = new Observable<string>('');
+
+  private _initialUrlLoaded = false;
+  private _isInitialized = false;
+
+  /** The platform web view, created on first use. Throws if creation failed. */
+  get webViewController(): PlatformWebViewController {
+    if (!this._isInitialized) this._initializeWebViewSync();
+    return this._requireWebView();
+  }
+
+  /** The web view if it has been created; never creates it. */
+  get createdWebView(): PlatformWebViewController | undefined {
+    return this._isInitialized ? this._webViewController : undefined;
+  }
+
+  _initializeWebViewSync(): void {
+    if (this._isInitialized) return;
+    try {
+      this.params = new PlatformWebViewControllerCreationParams();
+      const webView = new PlatformWebViewController(this.params);
+      this._webViewController = webView;
+      // Debugging hands the site's session to any attached debugger: development builds only.
+      webView.setWebContentsDebuggingEnabled(__DEV__);
+      webView.setMediaPlaybackRequiresUserGesture(false);
+      webView.setJavaScriptMode('unrestricted');
+      webView.setNavigationDelegate(this._navigationDelegate());
+      this._isInitialized = true;
+      this.isReady.value = true;
+      this.hasError.value = false;
+      klog('✅ WebView controller created successfully');
+    } catch (error) {
+      klog(`❌ WebView initialization error: ${errorText(error)}`);
+      this.hasError.value = true;
+      this.errorMessage.value = errorText(error);
+      this.isReady.value = true;
+      this.progress.value = 1.0;
+    }
+  }
+
+  async loadInitialUrl(): Promise<void> {
+    if (this._initialUrlLoaded) {
+      klog('⚠️ URL already loaded, skipping...');
+      return;
+    }
+    try {
+      klog(`📱 Loading initial URL: ${HOME_URL}`);
+      if (!this._isInitialized) this._initializeWebViewSync();
+      await this._requireWebView().loadRequest(HOME_URL);
+      this._initialUrlLoaded = true;
+      klog('✅ Initial URL loaded');
+    } catch (error) {
+      klog(`❌ Error loading initial URL: ${errorText(error)}`);
+      this.hasError.value = true;
+      this.errorMessage.value = errorText(error);
+    }
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    this.hasError.value = false;
+    this.errorMessage.value = '';
+    this.progress.value = 0.0;
+    try {
+      await this.webViewController.loadRequest(url);
+    } catch (error) {
+      klog(`❌ Error loading URL: ${errorText(error)}`);
+      this.hasError.value = true;
+      this.errorMessage.value = errorText(error);
+    }
+  }
+
+  async retry(): Promise<void> {
+    this.hasError.value = false;
+    this.errorMessage.value = '';
+    this.progress.value = 0.0;
+    try {
+      if (!this._isInitialized) this._initializeWebViewSync();
+      await this._requireWebView().reload();
+    } catch (error) {
+      klog(`❌ Error retrying WebView: ${errorText(error)}`);
+      this.hasError.value = true;
+      this.errorMessage.value = errorText(error);
+    }
+  }
+
+  async _updateCanGoBack(): Promise<void> {
+    if (!this._isInitialized) this._initializeWebViewSync();
+    try {
+      this.canGoBack.value = await this._requireWebView().canGoBack();
+    } catch (error) {
+      klog(`Error checking canGoBack: ${errorText(error)}`);
+    }
+  }
+
+  private _requireWebView(): PlatformWebViewController {
+    if (this._webViewController === undefined) {
+      throw new Error('The web view controller has not been initialized');
+    }
+    return this._webViewController;
+  }
+
+  private _navigationDelegate(): NavigationDelegate {
+    return {
+      onNavigationRequest: (url): NavigationDecision =>
+        url.startsWith(BLOCKED_NAVIGATION_PREFIX) ? 'prevent' : 'navigate',
+      onPageStarted: (url) => {
+        this.currentUrl.value = url;
+        this.hasError.value = false;
+        this.errorMessage.value = '';
+        this.progress.value = 0.0;
+        void this._updateCanGoBack();
+      },
+      onProgress: (percent) => {
+        klog(`Page loading progress: ${percent}`);
+        this.progress.value = percent / 100;
+      },
+      onPageFinished: (url) => {
+        this.currentUrl.value = url;
+        void this._updateCanGoBack();
+        this.progress.value = 1.0;
+      },
+      onWebResourceError: (error) => {
+        klog(`Web resource error: ${error.description}`);
+        if (!error.isForMainFrame) return;
+        this.hasError.value = true;
+        this.errorMessage.value = error.description;
+      },
+      onHttpError: (error) => {
+        klog(`HTTP error: ${error.statusCode} ${error.description} (${error.url})`);
+      },
+      onRendererGone: (didCrash) => {
+        klog(`Web view renderer gone (crashed: ${didCrash})`);
+        this.hasError.value = true;
+        this.errorMessage.value = RENDERER_GONE_MESSAGE;
+      },
+    };
+  }
+}

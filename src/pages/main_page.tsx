@@ -1,0 +1,242 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { onesignalNotificationController, vpnController, webViewController } from '../base/base';
+import { SITE_TABS } from '../controller/site';
+import { addressScheme } from '../helpers/address';
+import { errorText } from '../helpers/error_text';
+import { klog, consoleLog } from '../helpers/klog';
+import { snackBar } from '../helpers/snack_bar';
+import { exitApp, openExternalUrl } from '../platform/launcher';
+import { ReactiveView, useMountedRef } from '../reactive';
+import { ACCENT_COLOR } from '../theme';
+import { BellRegion, NotificationsDialog } from './notifications_dialog';
+import { type MaterialIconName, ToolbarButton } from './toolbar_button';
+import { _buildWebView } from './web_content_area';
+
+const TAB_ICONS: readonly MaterialIconName[] = ['home', 'sports-soccer', 'card-giftcard', 'shopping-bag'];
+
+const tabRoutes = SITE_TABS.map((tab, index) => ({
+  key: String(index),
+  title: tab.label,
+  focusedIcon: TAB_ICONS[index],
+}));
+
+function ProgressBar() {
+  return (
+    <ReactiveView
+      builder={() => {
+        const progress = webViewController().progress.value;
+        const fraction = Math.min(1, Math.max(0, progress));
+        return (
+          <View
+            style={styles.progressTrack}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Page load progress"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+          >
+            <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+function PopupOption({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <TouchableRipple style={styles.option} onPress={onTap} accessibilityRole="menuitem" accessibilityLabel={label}>
+      <Text style={styles.optionLabel}>{label}</Text>
+    </TouchableRipple>
+  );
+}
+
+const _buildPopupOption = (label: string, onTap: () => void) => <PopupOption key={label} label={label} onTap={onTap} />;
+
+/** The working screen: toolbar, progress bar, the site, the options panel and the tabs. */
+export function MainPage(): React.ReactNode {
+  const [_selectedIndex, setSelectedIndex] = useState(0);
+  const [_isMenuOpen, setMenuOpen] = useState(false);
+  const [, setBuild] = useState(0);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const mounted = useMountedRef();
+  // Actions read the panel state after a wait; the ref always holds the latest.
+  const menuOpen = useRef(_isMenuOpen);
+  menuOpen.current = _isMenuOpen;
+
+  const redraw = () => setBuild((n) => n + 1);
+  const closeMenu = () => setMenuOpen(false);
+
+  // First-frame step: create the web view, then load the home page.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const controller = webViewController();
+      void controller.webViewController;
+      void controller.loadInitialUrl();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const _navigateToUrl = (url: string) => {
+    redraw();
+    void webViewController().loadUrl(url);
+  };
+
+  const onTabPress = (index: number) => {
+    setSelectedIndex(index);
+    _navigateToUrl(SITE_TABS[index].url);
+  };
+
+  const _retry = () => {
+    redraw();
+    void webViewController().retry();
+  };
+
+  const _copyCurrentPageLink = async () => {
+    const link = webViewController().currentUrl.peek().trim();
+    closeMenu();
+    if (link === '') {
+      snackBar.show('There is no link to copy yet.');
+      return;
+    }
+    await Clipboard.setStringAsync(link);
+    if (mounted.current) snackBar.show('Link copied.');
+  };
+
+  const _openCurrentPageInBrowser = async () => {
+    const address = webViewController().currentUrl.peek();
+    const scheme = addressScheme(address);
+    if (scheme === 'http' || scheme === 'https') {
+      const opened = await openExternalUrl(address);
+      if (!opened && mounted.current) snackBar.show('Unable to open the external browser.');
+      return;
+    }
+    if (mounted.current) snackBar.show('There is no valid page to open yet.');
+  };
+
+  const _closeApp = async () => {
+    if (menuOpen.current && mounted.current) closeMenu();
+    try {
+      await vpnController().closeApp();
+    } catch {
+      if (mounted.current) exitApp();
+    }
+  };
+
+  const onBack = async () => {
+    try {
+      await webViewController().webViewController.goBack();
+    } catch (error) {
+      consoleLog(`Back button error: ${errorText(error)}`);
+    }
+  };
+
+  const onForward = async () => {
+    try {
+      const canGoForward = await webViewController().webViewController.canGoForward();
+      if (canGoForward) await webViewController().webViewController.goForward();
+    } catch (error) {
+      consoleLog(`Forward button error: ${errorText(error)}`);
+    }
+  };
+
+  const _showNotifications = () => {
+    onesignalNotificationController().markNotificationsRead();
+    setDialogOpen(true);
+  };
+
+  const clearAll = () => {
+    onesignalNotificationController()
+      .clearNotifications()
+      .catch((error: unknown) => klog(`Saving notifications failed: ${errorText(error)}`));
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.toolbar} accessibilityRole="toolbar">
+        <Text style={styles.title} accessibilityRole="header">
+          Vantora
+        </Text>
+        <BellRegion onPress={_showNotifications} />
+        <ReactiveView
+          builder={() => (
+            <ToolbarButton
+              icon="arrow-back"
+              tooltip="Back"
+              onPress={webViewController().canGoBack.value ? () => void onBack() : undefined}
+            />
+          )}
+        />
+        <ToolbarButton icon="arrow-forward" tooltip="Forward" onPress={() => void onForward()} />
+        <ToolbarButton icon="refresh" tooltip="Refresh" onPress={_retry} />
+        <ToolbarButton icon="close" tooltip="Close app" onPress={() => void _closeApp()} />
+        <ToolbarButton icon="more-vert" tooltip="More options" onPress={() => setMenuOpen((open) => !open)} />
+        <View style={styles.toolbarEnd} />
+      </View>
+      <View style={styles.body}>
+        <ProgressBar />
+        <View style={styles.content}>
+          <ReactiveView builder={() => _buildWebView({ onRetry: _retry })} />
+        </View>
+        {_isMenuOpen ? (
+          <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Options">
+            {_buildPopupOption('Close App', () => void _closeApp())}
+            {_buildPopupOption('Open in browser (External)', () => {
+              closeMenu();
+              void _openCurrentPageInBrowser();
+            })}
+            {_buildPopupOption('Copy link', () => void _copyCurrentPageLink())}
+          </View>
+        ) : null}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: _selectedIndex, routes: tabRoutes }}
+        onTabPress={({ route }) => onTabPress(Number(route.key))}
+        renderIcon={({ route, color }) => (
+          <MaterialIcons name={TAB_ICONS[Number(route.key)]} size={24} color={color} />
+        )}
+        inactiveColor="#9E9E9E"
+        style={styles.tabs}
+      />
+      <NotificationsDialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)} onClearAll={clearAll} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  toolbar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingLeft: 16,
+  },
+  title: { flex: 1, fontSize: 18, color: '#000000' },
+  toolbarEnd: { width: 4 },
+  body: { flex: 1 },
+  progressTrack: { height: 3, width: '100%', backgroundColor: '#E0E0E0' },
+  progressFill: { height: 3, backgroundColor: ACCENT_COLOR },
+  content: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    top: 4,
+    right: 12,
+    width: 230,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    overflow: 'hidden',
+  },
+  option: { borderWidth: 1, borderColor: '#424242', paddingVertical: 12, alignItems: 'center' },
+  optionLabel: { fontWeight: 'bold', textAlign: 'center' },
+  tabs: { backgroundColor: '#FFFFFF' },
+});

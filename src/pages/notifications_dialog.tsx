@@ -1,0 +1,134 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
+
+import { onesignalNotificationController } from '../base/base';
+import { isJsonObject, type NotificationRecord } from '../controller/notification_record';
+import { ReactiveView } from '../reactive';
+import { ACCENT_COLOR } from '../theme';
+import { ToolbarButton } from './toolbar_button';
+
+/** A value's display text: a language map gives its "en" entry, else its first. */
+export function _notificationText(value: unknown): string | null {
+  let chosen = value;
+  if (isJsonObject(chosen)) {
+    const en = chosen.en;
+    if (en !== undefined && en !== null) {
+      chosen = en;
+    } else {
+      const first = Object.keys(chosen)[0];
+      chosen = first === undefined ? null : chosen[first];
+    }
+  }
+  if (chosen === undefined || chosen === null) return null;
+  return typeof chosen === 'string' ? chosen : JSON.stringify(chosen);
+}
+
+export function notificationTitle(record: NotificationRecord): string {
+  return _notificationText(record.title) ?? _notificationText(record.headings) ?? 'Notification';
+}
+
+/** The subtitle, or null when there is none to show (an empty one included). */
+export function notificationSubtitle(record: NotificationRecord): string | null {
+  const text = _notificationText(record.body) ?? _notificationText(record.contents);
+  return text === null || text === '' ? null : text;
+}
+
+const bellIcon = ({ color, size }: { color: string; size: number }) => (
+  <MaterialIcons name="notifications-none" color={color} size={size} />
+);
+
+/** The toolbar bell, with the unread count over its top right corner. */
+export function BellRegion({ onPress }: { onPress: () => void }): React.ReactNode {
+  return (
+    <ReactiveView
+      builder={() => {
+        const count = onesignalNotificationController().unreadCount.value;
+        return (
+          <View style={styles.bell}>
+            <ToolbarButton icon="notifications-none" tooltip="Notifications" onPress={onPress} />
+            {count > 0 ? (
+              <View style={styles.badge} pointerEvents="none" accessibilityLabel={`${count} unread`}>
+                <Text style={styles.badgeText}>{String(count)}</Text>
+              </View>
+            ) : null}
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+function NotificationRow({ record }: { record: NotificationRecord }) {
+  const subtitle = notificationSubtitle(record);
+  return (
+    <List.Item
+      title={notificationTitle(record)}
+      description={subtitle ?? undefined}
+      left={(props) => <List.Icon {...props} icon={bellIcon} />}
+    />
+  );
+}
+
+const keyOf = (_record: NotificationRecord, index: number) => String(index);
+const renderRow = ({ item }: { item: NotificationRecord }) => <NotificationRow record={item} />;
+
+type DialogProps = { visible: boolean; onDismiss: () => void; onClearAll: () => void };
+
+export function NotificationsDialog({ visible, onDismiss, onClearAll }: DialogProps): React.ReactNode {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss}>
+        <Dialog.Title>Notifications</Dialog.Title>
+        <Dialog.Content>
+          <ReactiveView
+            builder={() => {
+              const inbox = onesignalNotificationController().notifications;
+              if (inbox.length === 0) return <Text style={styles.empty}>No notifications yet.</Text>;
+              return (
+                <FlatList
+                  style={styles.list}
+                  data={inbox.toArray()}
+                  keyExtractor={keyOf}
+                  renderItem={renderRow}
+                  ItemSeparatorComponent={Divider}
+                  initialNumToRender={8}
+                  windowSize={5}
+                />
+              );
+            }}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            icon={({ size, color }) => <MaterialIcons name="delete-outline" size={size} color={color} />}
+            onPress={onClearAll}
+          >
+            Clear all
+          </Button>
+          <Button onPress={onDismiss}>Close</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bell: { overflow: 'visible' },
+  badge: {
+    position: 'absolute',
+    top: 5,
+    right: 5,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: ACCENT_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', textAlign: 'center' },
+  empty: { alignSelf: 'stretch' },
+  list: { height: 320, alignSelf: 'stretch' },
+});

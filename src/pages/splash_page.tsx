@@ -1,0 +1,95 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { onesignalNotificationController, vpnController } from '../base/base';
+import { errorText } from '../helpers/error_text';
+import { consoleLog } from '../helpers/klog';
+import { applySplashSystemBars } from '../platform/system_ui';
+import { ReactiveView, replaceAll, useInitState, useMountedRef } from '../reactive';
+
+const logo = require('../../assets/logo.png') as number;
+
+export function _statusText(status: string): string {
+  switch (status) {
+    case 'PERMISSION_REQUIRED':
+      return 'VPN permission required';
+    case 'CHECKING':
+      return 'Checking VPN...';
+    case 'CONNECTING':
+      return 'Connecting VPN...';
+    case 'CONNECTED':
+      return 'CONNECTED';
+    case 'ERROR':
+      return 'VPN connection failed';
+    default:
+      return 'Starting VPN...';
+  }
+}
+
+export async function _initializeInBackground(): Promise<void> {
+  try {
+    const notifications = onesignalNotificationController();
+    await notifications.initOnesignal();
+    await notifications.handlePromptForPushPermission();
+  } catch (error) {
+    consoleLog(`OneSignal initialization error: ${errorText(error)}`);
+  }
+}
+
+/** The first screen: waits for the VPN, then hands over to the main page. */
+export function SplashPage(): React.ReactNode {
+  const mounted = useMountedRef();
+
+  const _updateAppbar = () => applySplashSystemBars();
+
+  const _startVpnAndOpenApp = async (): Promise<void> => {
+    try {
+      const connected = await vpnController().ensureConnected();
+      if (!connected || !mounted.current) return;
+      replaceAll('MainPage');
+      void _initializeInBackground();
+    } catch (error) {
+      consoleLog(`VPN startup error: ${errorText(error)}`);
+    }
+  };
+
+  // Before the first build, so the first frame already shows the check running.
+  useInitState(() => {
+    _updateAppbar();
+    void _startVpnAndOpenApp();
+  });
+
+  return (
+    <View style={styles.screen}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantora logo" />
+      <View style={styles.gap} />
+      <ReactiveView builder={() => <Text style={styles.status}>{_statusText(vpnController().status.value)}</Text>} />
+      <ReactiveView
+        builder={() => {
+          const vpn = vpnController();
+          if (vpn.status.value !== 'ERROR') return null;
+          return (
+            <View style={styles.errorPanel}>
+              <Text style={styles.errorText}>{vpn.errorMessage.value}</Text>
+              <View style={styles.errorGap} />
+              <Button mode="elevated" onPress={() => void _startVpnAndOpenApp()}>
+                Retry
+              </Button>
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 150, width: 150 },
+  gap: { height: 24 },
+  status: { color: '#616161', fontSize: 16 },
+  errorPanel: { padding: 24, alignItems: 'center' },
+  errorText: { color: '#D32F2F', textAlign: 'center' },
+  errorGap: { height: 12 },
+});

@@ -1,0 +1,32 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+type Props = {
+  icon: MaterialIconName;
+  tooltip: string;
+  onPress?: () => void;
+};
+
+/** A compact 36 × 36 toolbar icon button; without `onPress` it is drawn disabled. */
+export function ToolbarButton({ icon, tooltip, onPress }: Props): React.ReactNode {
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton
+        icon={({ size }) => <MaterialIcons name={icon} size={size} color={onPress ? '#000000' : '#9E9E9E'} />}
+        size={22}
+        style={styles.button}
+        accessibilityLabel={tooltip}
+        disabled={!onPress}
+        onPress={onPress}
+      />
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 36, height: 36, margin: 0, padding: 0 },
+});

@@ -1,0 +1,108 @@
+// Named channels to the native host, over the one VantoraChannels module.
+import NativeVantoraChannels, { type ChannelEvent, type Spec } from './NativeVantoraChannels';
+import { MissingPluginError, PlatformError } from './channel_errors';
+
+export { MissingPluginError, PlatformError } from './channel_errors';
+
+type RejectionShape = {
+  code?: unknown;
+  message?: unknown;
+  userInfo?: unknown;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object';
+}
+
+/**
+ * Turns a rejection of the host module into our error types. React Native
+ * replaces a null message with its own text, so the host sends the real one
+ * (string or null) and the details in userInfo.
+ */
+export function hostErrorFrom(raw: unknown, channel: string, method: string): PlatformError | MissingPluginError {
+  const rejection: RejectionShape = isRecord(raw) ? raw : {};
+  const userInfo = isRecord(rejection.userInfo) ? rejection.userInfo : {};
+  if (userInfo.notImplemented === true) return new MissingPluginError(method, channel);
+  const code = typeof rejection.code === 'string' ? rejection.code : 'error';
+  let message: string | null;
+  if ('message' in userInfo) {
+    message = typeof userInfo.message === 'string' ? userInfo.message : null;
+  } else {
+    message = typeof rejection.message === 'string' ? rejection.message : isRecord(raw) ? null : String(raw);
+  }
+  return new PlatformError(code, message, userInfo.details ?? null);
+}
+
+function hostModule(): Spec | null {
+  return NativeVantoraChannels;
+}
+
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  /** Resolves with the host's reply; rejects with PlatformError or MissingPluginError. */
+  async invokeMethod(method: string, args: Record<string, unknown> | null = null): Promise<unknown> {
+    const host = hostModule();
+    if (!host) throw new MissingPluginError(method, this.name);
+    try {
+      return await host.invokeMethod(this.name, method, args);
+    } catch (raw) {
+      throw hostErrorFrom(raw, this.name, method);
+    }
+  }
+}
+
+export interface StreamSubscription {
+  cancel(): Promise<void>;
+}
+
+export type StreamErrorHandler = (error: PlatformError | MissingPluginError) => void;
+
+export class EventChannel {
+  constructor(readonly name: string) {}
+
+  receiveBroadcastStream(): {
+    listen(onData: (value: unknown) => void, onError?: StreamErrorHandler): StreamSubscription;
+  } {
+    return {
+      listen: (onData, onError) => this._listen(onData, onError),
+    };
+  }
+
+  private _listen(onData: (value: unknown) => void, onError?: StreamErrorHandler): StreamSubscription {
+    const host = hostModule();
+    if (!host) {
+      // Like a host that never sends: report it once, asynchronously.
+      const missing = new MissingPluginError('listen', this.name);
+      queueMicrotask(() => onError?.(missing));
+      return { cancel: async () => {} };
+    }
+    const events = host.onChannelEvent((event: ChannelEvent) => {
+      if (event.channel !== this.name) return;
+      if (event.error) {
+        const { code, message, details } = event.error;
+        onError?.(new PlatformError(code, message ?? null, details ?? null));
+      } else {
+        onData(event.value ?? null);
+      }
+    });
+    try {
+      host.listen(this.name);
+    } catch (raw) {
+      queueMicrotask(() => onError?.(hostErrorFrom(raw, this.name, 'listen')));
+    }
+    let cancelled = false;
+    return {
+      cancel: async () => {
+        if (cancelled) return;
+        cancelled = true;
+        events.remove();
+        try {
+          await host.cancel(this.name);
+        } catch (raw) {
+          throw hostErrorFrom(raw, this.name, 'cancel');
+        }
+      },
+    };
+  }
+}

@@ -1,0 +1,114 @@
+// The key-value store we share with the native host (docs/native-host.md).
+// Everything is a string underneath: ints as decimal text, lists of texts as
+// one JSON text, all under one prefix in one preferences file.
+import { type StoreBackend, storeBackend } from './store_backend';
+
+export const STORE_FILE = 'vantora_preferences';
+export const STORE_PREFIX = 'vantora.';
+
+export class StoreTypeError extends Error {
+  constructor(key: string, expected: string, text: string) {
+    const shown = text.length > 80 ? `${text.slice(0, 80)}…` : text;
+    super(`Stored value of "${key}" is not ${expected}: ${shown}`);
+    this.name = 'StoreTypeError';
+  }
+}
+
+const INT_TEXT = /^-?\d+$/;
+
+export class SharedStore {
+  private static _instance: Promise<SharedStore> | null = null;
+
+  /** The one shared instance; the first call loads every entry into memory. */
+  static getInstance(): Promise<SharedStore> {
+    if (!SharedStore._instance) {
+      const loading = SharedStore._load(storeBackend());
+      SharedStore._instance = loading;
+      // A failed first load may be retried by the next caller.
+      loading.catch(() => {
+        if (SharedStore._instance === loading) SharedStore._instance = null;
+      });
+    }
+    return SharedStore._instance;
+  }
+
+  /** Tests only: forget the loaded copy. */
+  static resetForTests(): void {
+    SharedStore._instance = null;
+  }
+
+  private static async _load(backend: StoreBackend): Promise<SharedStore> {
+    await backend.setName(STORE_FILE);
+    const all = await backend.getAll();
+    const cache = new Map<string, string>();
+    for (const [key, value] of Object.entries(all)) {
+      if (key.startsWith(STORE_PREFIX) && typeof value === 'string') {
+        cache.set(key.slice(STORE_PREFIX.length), value);
+      }
+    }
+    return new SharedStore(backend, cache);
+  }
+
+  private constructor(
+    private readonly _backend: StoreBackend,
+    private readonly _cache: Map<string, string>,
+  ) {}
+
+  has(key: string): boolean {
+    return this._cache.has(key);
+  }
+
+  getString(key: string): string | null {
+    return this._cache.get(key) ?? null;
+  }
+
+  getInt(key: string): number | null {
+    const text = this._cache.get(key);
+    if (text === undefined) return null;
+    const value = Number(text);
+    if (!INT_TEXT.test(text) || !Number.isSafeInteger(value)) throw new StoreTypeError(key, 'an int', text);
+    return value;
+  }
+
+  getStringList(key: string): string[] | null {
+    const text = this._cache.get(key);
+    if (text === undefined) return null;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw new StoreTypeError(key, 'a list of texts', text);
+    }
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+      throw new StoreTypeError(key, 'a list of texts', text);
+    }
+    return value as string[];
+  }
+
+  async setStringList(key: string, values: readonly string[]): Promise<void> {
+    await this._write(key, JSON.stringify(values));
+  }
+
+  /**
+   * Writes a list whose items are already JSON-encoded texts, without encoding
+   * each again: `encodedItems` are joined as they are.
+   */
+  async setEncodedStringList(key: string, encodedItems: readonly string[]): Promise<void> {
+    await this._write(key, `[${encodedItems.join(',')}]`);
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`Not an int for "${key}": ${value}`);
+    await this._write(key, String(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this._cache.delete(key);
+    await this._backend.clear(STORE_PREFIX + key);
+  }
+
+  private async _write(key: string, text: string): Promise<void> {
+    this._cache.set(key, text);
+    await this._backend.set(STORE_PREFIX + key, text);
+  }
+}

@@ -1,0 +1,25 @@
+// Browser preview: localStorage stands in for the Android preferences file.
+import type { StoreBackend } from './store_backend';
+
+export function storeBackend(): StoreBackend {
+  let file = '';
+  const fileKey = (key: string) => `${file}/${key}`;
+  return {
+    setName: async (name) => {
+      file = name;
+    },
+    getAll: async () => {
+      const all: Record<string, string> = {};
+      const prefix = `${file}/`;
+      for (let i = 0; i < localStorage.length; i += 1) {
+        const key = localStorage.key(i);
+        if (key === null || !key.startsWith(prefix)) continue;
+        const value = localStorage.getItem(key);
+        if (value !== null) all[key.slice(prefix.length)] = value;
+      }
+      return all;
+    },
+    set: async (key, value) => localStorage.setItem(fileKey(key), value),
+    clear: async (key) => localStorage.removeItem(fileKey(key)),
+  };
+}

@@ -1,0 +1,185 @@
+// The embedded web view as an object the controller owns. The region
+// component (web_view_region) shows it and reports its events here.
+import { parseAddress } from '../helpers/address';
+import { webViewEngineAvailable } from './web_view_engine';
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export type WebResourceError = {
+  description: string;
+  errorCode: number;
+  url: string;
+  isForMainFrame: boolean;
+};
+
+export type HttpResponseError = {
+  url: string;
+  statusCode: number;
+  description: string;
+};
+
+export interface NavigationDelegate {
+  onNavigationRequest(url: string): NavigationDecision;
+  onPageStarted(url: string): void;
+  /** Whole percent, 0 to 100. */
+  onProgress(percent: number): void;
+  onPageFinished(url: string): void;
+  onWebResourceError(error: WebResourceError): void;
+  onHttpError(error: HttpResponseError): void;
+  /** The renderer process died; the view is dead until reloaded. */
+  onRendererGone?(didCrash: boolean): void;
+}
+
+/** What a mounted region lets the controller do to it. */
+export interface WebViewDriver {
+  /** Loads `url` even when it is the page already shown. */
+  forceLoad(url: string): void;
+  reload(): void;
+  goBack(): void;
+  goForward(): void;
+}
+
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+/** Creation parameters; the defaults set nothing. */
+export class PlatformWebViewControllerCreationParams {}
+
+export type WebViewSnapshot = {
+  /** The address the region's source points at, or null before the first load. */
+  source: string | null;
+  /** Changes when the region must be remounted (after a renderer crash). */
+  mountKey: number;
+  debuggingEnabled: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+  javaScriptEnabled: boolean;
+};
+
+type NavState = { url: string | null; canGoBack: boolean; canGoForward: boolean };
+
+export class PlatformWebViewController {
+  private _snapshot: WebViewSnapshot = {
+    source: null,
+    mountKey: 0,
+    debuggingEnabled: false,
+    mediaPlaybackRequiresUserGesture: true,
+    javaScriptEnabled: false,
+  };
+  private readonly _listeners = new Set<() => void>();
+  private _delegate: NavigationDelegate | null = null;
+  private _driver: WebViewDriver | null = null;
+  private _nav: NavState = { url: null, canGoBack: false, canGoForward: false };
+  private _rendererGone = false;
+
+  constructor(readonly params: PlatformWebViewControllerCreationParams) {
+    if (!webViewEngineAvailable()) {
+      throw new Error('The system web view is not available on this device');
+    }
+  }
+
+  // Settings -------------------------------------------------------------
+
+  setWebContentsDebuggingEnabled(enabled: boolean): void {
+    this._update({ debuggingEnabled: enabled });
+  }
+
+  setMediaPlaybackRequiresUserGesture(required: boolean): void {
+    this._update({ mediaPlaybackRequiresUserGesture: required });
+  }
+
+  setJavaScriptMode(mode: JavaScriptMode): void {
+    this._update({ javaScriptEnabled: mode === 'unrestricted' });
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): void {
+    this._delegate = delegate;
+  }
+
+  // Operations -----------------------------------------------------------
+
+  /** Resolves once the view has taken the request, not when the page has loaded. */
+  async loadRequest(url: string): Promise<void> {
+    parseAddress(url);
+    const { source } = this._snapshot;
+    if (this._driver && source !== null && (url === source || url === this._nav.url)) {
+      // The source would not change, so the view would load nothing.
+      this._driver.forceLoad(url);
+    } else {
+      this._update({ source: url });
+    }
+  }
+
+  async reload(): Promise<void> {
+    if (this._rendererGone) {
+      // A dead renderer only comes back with a new view.
+      this._rendererGone = false;
+      const address = this._nav.url ?? this._snapshot.source;
+      this._nav = { url: address, canGoBack: false, canGoForward: false };
+      this._update({ mountKey: this._snapshot.mountKey + 1, source: address });
+      return;
+    }
+    this._requireDriver().reload();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this._nav.canGoBack;
+  }
+
+  async canGoForward(): Promise<boolean> {
+    return this._nav.canGoForward;
+  }
+
+  async goBack(): Promise<void> {
+    this._requireDriver().goBack();
+  }
+
+  async goForward(): Promise<void> {
+    this._requireDriver().goForward();
+  }
+
+  // For the region -------------------------------------------------------
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): WebViewSnapshot => this._snapshot;
+
+  get delegate(): NavigationDelegate | null {
+    return this._delegate;
+  }
+
+  attach(driver: WebViewDriver): () => void {
+    this._driver = driver;
+    return () => {
+      if (this._driver === driver) this._driver = null;
+    };
+  }
+
+  /** Every web view event carries the history state; keep the latest. */
+  reportNavigationState(state: { url?: string; canGoBack?: boolean; canGoForward?: boolean }): void {
+    this._nav = {
+      url: state.url ?? this._nav.url,
+      canGoBack: state.canGoBack ?? this._nav.canGoBack,
+      canGoForward: state.canGoForward ?? this._nav.canGoForward,
+    };
+  }
+
+  reportRendererGone(didCrash: boolean): void {
+    this._rendererGone = true;
+    this._driver = null;
+    this._delegate?.onRendererGone?.(didCrash);
+  }
+
+  private _requireDriver(): WebViewDriver {
+    if (!this._driver) throw new Error('The web view is not on screen');
+    return this._driver;
+  }
+
+  private _update(change: Partial<WebViewSnapshot>): void {
+    this._snapshot = { ...this._snapshot, ...change };
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,107 @@
+// Browser preview: a stand-in for the Android host behind the VantoraChannels
+// module. By default the VPN check walks through CHECKING, CONNECTING and
+// CONNECTED and succeeds about a second later.
+import type { ChannelEvent, Spec } from '../platform/NativeVantoraChannels';
+
+export type VpnReplyMode =
+  | { kind: 'succeed' }
+  | { kind: 'fail'; message: string }
+  | { kind: 'failWithoutMessage' }
+  | { kind: 'noHandler' }
+  | { kind: 'neverAnswer' };
+
+type EventListener = (event: ChannelEvent) => void;
+
+const VPN_CHANNEL = 'com.vantora.app/vpn';
+const VPN_EVENTS = 'com.vantora.app/vpn_events';
+
+const host = {
+  vpnReply: { kind: 'succeed' } as VpnReplyMode,
+  listeners: new Set<EventListener>(),
+  listening: new Set<string>(),
+  closed: false,
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function rejection(code: string, message: string | null, extra: Record<string, unknown> = {}): Error {
+  const error = new Error(message ?? 'Error not specified.') as Error & { code: string; userInfo: unknown };
+  error.code = code;
+  error.userInfo = { message, details: null, ...extra };
+  return error;
+}
+
+export const simulatedHost = {
+  setVpnReply(mode: VpnReplyMode): void {
+    host.vpnReply = mode;
+  },
+  get vpnReply(): VpnReplyMode {
+    return host.vpnReply;
+  },
+  get closed(): boolean {
+    return host.closed;
+  },
+  /** Sends a status event, as the host's VPN service would. */
+  sendStatus(value: unknown): void {
+    emit({ channel: VPN_EVENTS, value });
+  },
+  sendError(code: string, message: string | null, details: unknown = null): void {
+    emit({ channel: VPN_EVENTS, error: { code, message, details } });
+  },
+  onClose: (): void => showClosed(),
+};
+
+function emit(event: ChannelEvent): void {
+  if (!host.listening.has(event.channel)) return;
+  for (const listener of [...host.listeners]) listener(event);
+}
+
+async function ensureVpnConnected(): Promise<unknown> {
+  const mode = host.vpnReply;
+  if (mode.kind === 'noHandler') throw rejection('NOT_IMPLEMENTED', null, { notImplemented: true });
+  simulatedHost.sendStatus('CHECKING');
+  await wait(300);
+  simulatedHost.sendStatus('CONNECTING');
+  await wait(500);
+  if (mode.kind === 'neverAnswer') return new Promise(() => {});
+  if (mode.kind === 'fail') throw rejection('VPN_ERROR', mode.message);
+  if (mode.kind === 'failWithoutMessage') throw rejection('VPN_ERROR', null);
+  simulatedHost.sendStatus('CONNECTED');
+  await wait(200);
+  return true;
+}
+
+function showClosed(): void {
+  host.closed = true;
+  if (typeof document === 'undefined') return;
+  const cover = document.createElement('div');
+  cover.setAttribute('role', 'status');
+  cover.setAttribute('aria-label', 'App closed');
+  cover.style.cssText =
+    'position:fixed;inset:0;z-index:99999;display:flex;align-items:center;justify-content:center;' +
+    'background:#202124;color:#fff;font:16px sans-serif;text-align:center';
+  cover.textContent = 'The app has closed. Reload the page to start it again.';
+  document.body.appendChild(cover);
+}
+
+export const simulatedChannels: Spec = {
+  async invokeMethod(channel, method) {
+    if (channel === VPN_CHANNEL && method === 'ensureVpnConnected') return ensureVpnConnected();
+    if (channel === VPN_CHANNEL && method === 'closeApp') {
+      simulatedHost.onClose();
+      return null;
+    }
+    throw rejection('NOT_IMPLEMENTED', null, { notImplemented: true });
+  },
+  listen(channel) {
+    host.listening.add(channel);
+  },
+  async cancel(channel) {
+    host.listening.delete(channel);
+  },
+  onChannelEvent(handler) {
+    const listener: EventListener = (event) => void handler(event);
+    host.listeners.add(listener);
+    return { remove: () => host.listeners.delete(listener) };
+  },
+};

@@ -1,0 +1,28 @@
+import { type RefObject, useLayoutEffect, useReducer, useRef } from 'react';
+
+/** Runs `init` once, during the first render, before any child is built. */
+export function useInitState(init: () => void): void {
+  const done = useRef(false);
+  if (!done.current) {
+    done.current = true;
+    init();
+  }
+}
+
+/** True from the first render until the component leaves the tree. */
+export function useMountedRef(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** A page redraw: schedules a new build of the calling component. */
+export function useRedraw(): () => void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return redraw;
+}

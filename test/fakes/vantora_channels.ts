@@ -1,0 +1,101 @@
+// Stateful fake of the host's VantoraChannels module.
+import type { ChannelEvent, Spec } from '../../src/platform/NativeVantoraChannels';
+
+export type HostReply =
+  | { kind: 'value'; value: unknown }
+  | { kind: 'error'; code: string; message?: string | null; details?: unknown }
+  | { kind: 'noHandler' }
+  | { kind: 'never' };
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+
+function hostRejection(code: string, message: string | null | undefined, userInfo: Record<string, unknown>): Error {
+  // What React Native hands JS for promise.reject(code, message, userInfo).
+  const error = new Error(message ?? 'Error not specified.') as Error & { code: string; userInfo: unknown };
+  error.code = code;
+  error.userInfo = userInfo;
+  return error;
+}
+
+class FakeVantoraChannels {
+  calls: { channel: string; method: string; args: unknown }[] = [];
+  listening = new Set<string>();
+  cancelled: string[] = [];
+  private replies = new Map<string, HostReply>();
+  private pending = new Map<string, Pending[]>();
+  private handlers = new Set<(event: ChannelEvent) => void>();
+
+  reset(): void {
+    this.calls = [];
+    this.listening.clear();
+    this.cancelled = [];
+    this.replies.clear();
+    this.pending.clear();
+    this.handlers.clear();
+  }
+
+  /** How the host answers `method` from now on. Unset methods wait for `resolvePending`. */
+  reply(method: string, reply: HostReply): void {
+    this.replies.set(method, reply);
+  }
+
+  callsOf(method: string): number {
+    return this.calls.filter((call) => call.method === method).length;
+  }
+
+  /** Answers every call of `method` still waiting. */
+  settle(method: string, reply: Exclude<HostReply, { kind: 'never' }>): void {
+    const waiting = this.pending.get(method) ?? [];
+    this.pending.set(method, []);
+    for (const call of waiting) this.answer(reply, call);
+  }
+
+  emit(channel: string, value: unknown): void {
+    for (const handler of [...this.handlers]) handler({ channel, value });
+  }
+
+  emitError(channel: string, code: string, message: string | null, details: unknown = null): void {
+    for (const handler of [...this.handlers]) handler({ channel, error: { code, message, details } });
+  }
+
+  readonly module: Spec = {
+    invokeMethod: (channel, method, args) => {
+      this.calls.push({ channel, method, args });
+      return new Promise((resolve, reject) => {
+        const reply = this.replies.get(method);
+        if (!reply || reply.kind === 'never') {
+          const waiting = this.pending.get(method) ?? [];
+          waiting.push({ resolve, reject });
+          this.pending.set(method, waiting);
+          return;
+        }
+        this.answer(reply, { resolve, reject });
+      });
+    },
+    listen: (channel) => {
+      this.listening.add(channel);
+    },
+    cancel: async (channel) => {
+      this.listening.delete(channel);
+      this.cancelled.push(channel);
+    },
+    onChannelEvent: (handler) => {
+      const wrapped = (event: ChannelEvent) => void handler(event);
+      this.handlers.add(wrapped);
+      return { remove: () => this.handlers.delete(wrapped) };
+    },
+  };
+
+  private answer(reply: Exclude<HostReply, { kind: 'never' }>, call: Pending): void {
+    if (reply.kind === 'value') call.resolve(reply.value);
+    else if (reply.kind === 'noHandler') call.reject(hostRejection('NOT_IMPLEMENTED', null, { notImplemented: true }));
+    else {
+      const userInfo: Record<string, unknown> = { details: reply.details ?? null };
+      if (reply.message !== undefined) userInfo.message = reply.message;
+      else userInfo.message = null;
+      call.reject(hostRejection(reply.code, reply.message, userInfo));
+    }
+  }
+}
+
+export const fakeChannels = new FakeVantoraChannels();
