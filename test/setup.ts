@@ -11,13 +11,12 @@ import { fakeWebView } from './fakes/webview';
 
 jest.mock('../src/platform/NativeVantoraChannels', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('./fakes/vantora_channels')>('./fakes/vantora_channels').fakeChannels
-    .module,
+  default:
+    jest.requireActual<typeof import('./fakes/vantora_channels')>('./fakes/vantora_channels').fakeChannels.module,
 }));
 
 jest.mock('react-native-webview', () => {
-  const { FakeWebView, fakeWebView: state } =
-    jest.requireActual<typeof import('./fakes/webview')>('./fakes/webview');
+  const { FakeWebView, fakeWebView: state } = jest.requireActual<typeof import('./fakes/webview')>('./fakes/webview');
   return {
     __esModule: true,
     get WebView() {

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -64,9 +64,6 @@ export function MainPage(): React.ReactNode {
   const [, setBuild] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
   const mounted = useMountedRef();
-  // Actions read the panel state after a wait; the ref always holds the latest.
-  const menuOpen = useRef(_isMenuOpen);
-  menuOpen.current = _isMenuOpen;
 
   const redraw = () => setBuild((n) => n + 1);
   const closeMenu = () => setMenuOpen(false);
@@ -119,7 +116,8 @@ export function MainPage(): React.ReactNode {
   };
 
   const _closeApp = async () => {
-    if (menuOpen.current && mounted.current) closeMenu();
+    // Closing a closed panel changes nothing, so no need to look first.
+    if (mounted.current) closeMenu();
     try {
       await vpnController().closeApp();
     } catch {
@@ -196,9 +194,7 @@ export function MainPage(): React.ReactNode {
       <BottomNavigation.Bar
         navigationState={{ index: _selectedIndex, routes: tabRoutes }}
         onTabPress={({ route }) => onTabPress(Number(route.key))}
-        renderIcon={({ route, color }) => (
-          <MaterialIcons name={TAB_ICONS[Number(route.key)]} size={24} color={color} />
-        )}
+        renderIcon={({ route, color }) => <MaterialIcons name={TAB_ICONS[Number(route.key)]} size={24} color={color} />}
         inactiveColor="#9E9E9E"
         style={styles.tabs}
       />

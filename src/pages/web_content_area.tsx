@@ -91,15 +91,13 @@ export function _buildWebView({ onRetry }: Props): React.ReactNode {
   } catch (error) {
     consoleLog(`❌ WebView ERROR: ${errorText(error)}`);
     consoleLog(`Stack Trace: ${stackText(error)}`);
-    return (
-      <FallbackPanel text={`Error: ${errorText(error)}\n\nStackTrace: ${stackText(error)}`} onRetry={onRetry} />
-    );
+    return <FallbackPanel text={`Error: ${errorText(error)}\n\nStackTrace: ${stackText(error)}`} onRetry={onRetry} />;
   }
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  overlay: { ...StyleSheet.absoluteFillObject },
+  overlay: { ...StyleSheet.absoluteFill },
   panel: { alignItems: 'center', justifyContent: 'center' },
   heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   errorText: { fontSize: 14, color: '#757575', textAlign: 'center', padding: 16 },

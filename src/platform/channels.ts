@@ -1,5 +1,6 @@
 // Named channels to the native host, over the one VantoraChannels module.
-import NativeVantoraChannels, { type ChannelEvent, type Spec } from './NativeVantoraChannels';
+import NativeVantoraChannels, { type ChannelEvent } from './NativeVantoraChannels';
+import type { ChannelsModule } from './channels_module';
 import { MissingPluginError, PlatformError } from './channel_errors';
 
 export { MissingPluginError, PlatformError } from './channel_errors';
@@ -33,7 +34,7 @@ export function hostErrorFrom(raw: unknown, channel: string, method: string): Pl
   return new PlatformError(code, message, userInfo.details ?? null);
 }
 
-function hostModule(): Spec | null {
+function hostModule(): ChannelsModule | null {
   return NativeVantoraChannels;
 }
 

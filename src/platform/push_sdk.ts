@@ -1,4 +1,10 @@
-import { OneSignal, type OSNotification } from 'react-native-onesignal';
+import {
+  type InAppMessageClickEvent,
+  type NotificationClickEvent,
+  type NotificationWillDisplayEvent,
+  OneSignal,
+  type OSNotification,
+} from 'react-native-onesignal';
 
 import { type PushNotification, type PushSdk, notificationFields } from './push_types';
 
@@ -17,13 +23,15 @@ export const pushSdk: PushSdk = {
   consentRequired: (required) => OneSignal.setConsentRequired(required),
   initialize: (appId) => OneSignal.initialize(appId),
   addClickListener: (listener) =>
-    OneSignal.Notifications.addEventListener('click', (event) => listener(wrap(event.notification))),
+    OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+      listener(wrap(event.notification)),
+    ),
   addForegroundWillDisplayListener: (listener) =>
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) =>
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) =>
       listener(wrap(event.getNotification())),
     ),
   addInAppClickListener: (listener) =>
-    OneSignal.InAppMessages.addEventListener('click', (event) =>
+    OneSignal.InAppMessages.addEventListener('click', (event: InAppMessageClickEvent) =>
       listener(
         JSON.stringify({
           action_id: event.result.actionId ?? null,

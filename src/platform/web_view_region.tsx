@@ -42,7 +42,9 @@ export function PlatformWebViewWidget({ controller }: Props): React.ReactNode {
       startInLoadingState={false}
       renderLoading={drawNothing}
       renderError={drawNothing}
-      onShouldStartLoadWithRequest={(request) => (delegate()?.onNavigationRequest(request.url) ?? 'navigate') === 'navigate'}
+      onShouldStartLoadWithRequest={(request) =>
+        (delegate()?.onNavigationRequest(request.url) ?? 'navigate') === 'navigate'
+      }
       onLoadStart={(event) => {
         report(event);
         delegate()?.onPageStarted(event.nativeEvent.url);

@@ -1,7 +1,8 @@
 // Browser preview: a stand-in for the Android host behind the VantoraChannels
 // module. By default the VPN check walks through CHECKING, CONNECTING and
 // CONNECTED and succeeds about a second later.
-import type { ChannelEvent, Spec } from '../platform/NativeVantoraChannels';
+import type { ChannelsModule } from '../platform/channels_module';
+import type { ChannelEvent } from '../platform/NativeVantoraChannels';
 
 export type VpnReplyMode =
   | { kind: 'succeed' }
@@ -84,7 +85,7 @@ function showClosed(): void {
   document.body.appendChild(cover);
 }
 
-export const simulatedChannels: Spec = {
+export const simulatedChannels: ChannelsModule = {
   async invokeMethod(channel, method) {
     if (channel === VPN_CHANNEL && method === 'ensureVpnConnected') return ensureVpnConnected();
     if (channel === VPN_CHANNEL && method === 'closeApp') {

@@ -1,12 +1,11 @@
-import { type RefObject, useLayoutEffect, useReducer, useRef } from 'react';
+import { type RefObject, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 /** Runs `init` once, during the first render, before any child is built. */
 export function useInitState(init: () => void): void {
-  const done = useRef(false);
-  if (!done.current) {
-    done.current = true;
+  useState(() => {
     init();
-  }
+    return true;
+  });
 }
 
 /** True from the first render until the component leaves the tree. */

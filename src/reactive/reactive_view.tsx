@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useReducer, useRef } from 'react';
+import React, { useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type ReadTracker, type Source, trackReads } from './observable';
@@ -7,60 +7,65 @@ type Props = {
   builder: () => React.ReactNode;
 };
 
-type Subscriptions = {
+export const REACTIVE_VIEW_ERROR = 'ReactiveView: the builder read no Observable, so nothing could ever redraw it.';
+
+/** What one view has read, and what it listens to. Subscriptions only accumulate. */
+class ViewSubscriptions implements ReadTracker {
   /** Version of each source as last seen by a build. */
-  seen: Map<Source, number>;
-  cancels: Map<Source, () => void>;
-  mounted: boolean;
-};
+  private readonly _seen = new Map<Source, number>();
+  private readonly _cancels = new Map<Source, () => void>();
+  private _mounted = false;
 
-export const REACTIVE_VIEW_ERROR =
-  'ReactiveView: the builder read no Observable, so nothing could ever redraw it.';
+  get isEmpty(): boolean {
+    return this._seen.size === 0;
+  }
 
-/**
- * A region that redraws when any Observable its builder has ever read changes.
- * Subscriptions only accumulate; they all end when the view unmounts.
- */
-export function ReactiveView({ builder }: Props): React.ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const subs = useRef<Subscriptions>({ seen: new Map(), cancels: new Map(), mounted: false });
+  track(source: Source): void {
+    this._seen.set(source, source.version);
+  }
 
-  const tracker: ReadTracker = {
-    track(source) {
-      subs.current.seen.set(source, source.version);
-    },
-  };
-  const content = trackReads(tracker, builder);
-  const readNothing = subs.current.seen.size === 0;
-
-  // Layout effect: subscribe before the frame is painted, and catch any change
-  // that happened between this build and the subscription.
-  useLayoutEffect(() => {
-    const state = subs.current;
-    state.mounted = true;
+  /** Subscribes to new sources; true when one changed since the build read it. */
+  attach(rebuild: () => void): boolean {
+    this._mounted = true;
     let missed = false;
-    for (const [source, version] of state.seen) {
-      if (!state.cancels.has(source)) {
-        state.cancels.set(
+    for (const [source, version] of this._seen) {
+      if (!this._cancels.has(source)) {
+        this._cancels.set(
           source,
           source.subscribe(() => {
-            if (state.mounted) rebuild();
+            if (this._mounted) rebuild();
           }),
         );
       }
       if (source.version !== version) missed = true;
     }
-    if (missed) rebuild();
-  });
+    return missed;
+  }
 
+  detach(): void {
+    this._mounted = false;
+    for (const cancel of this._cancels.values()) cancel();
+    this._cancels.clear();
+  }
+}
+
+/**
+ * A region that redraws when any Observable its builder has ever read changes,
+ * once per render pass however many changes came in.
+ */
+export function ReactiveView({ builder }: Props): React.ReactNode {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [subscriptions] = useState(() => new ViewSubscriptions());
+
+  const content = trackReads(subscriptions, builder);
+  const readNothing = subscriptions.isEmpty;
+
+  // A layout effect subscribes before the frame is painted; a change that
+  // slipped in between the build and now triggers one more build.
   useLayoutEffect(() => {
-    const state = subs.current;
-    return () => {
-      state.mounted = false;
-      for (const cancel of state.cancels.values()) cancel();
-      state.cancels.clear();
-    };
-  }, []);
+    if (subscriptions.attach(rebuild)) rebuild();
+  });
+  useLayoutEffect(() => () => subscriptions.detach(), [subscriptions]);
 
   if (readNothing) {
     console.error(REACTIVE_VIEW_ERROR);

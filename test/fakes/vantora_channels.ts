@@ -1,5 +1,6 @@
 // Stateful fake of the host's VantoraChannels module.
-import type { ChannelEvent, Spec } from '../../src/platform/NativeVantoraChannels';
+import type { ChannelsModule } from '../../src/platform/channels_module';
+import type { ChannelEvent } from '../../src/platform/NativeVantoraChannels';
 
 export type HostReply =
   | { kind: 'value'; value: unknown }
@@ -58,7 +59,7 @@ class FakeVantoraChannels {
     for (const handler of [...this.handlers]) handler({ channel, error: { code, message, details } });
   }
 
-  readonly module: Spec = {
+  readonly module: ChannelsModule = {
     invokeMethod: (channel, method, args) => {
       this.calls.push({ channel, method, args });
       return new Promise((resolve, reject) => {

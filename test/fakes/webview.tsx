@@ -161,5 +161,10 @@ export const FakeWebView = forwardRef<unknown, Props>(function FakeWebView(props
       if (match) fakeWebView.navigate(JSON.parse(match[1]) as string, { finish: false });
     },
   }));
-  return <View testID="site-web-view" accessibilityLabel={`Web page ${props.source?.uri ?? ''}`} />;
+  return (
+    <View
+      testID="site-web-view"
+      accessibilityLabel={`Web page ${(props.source as { uri?: string } | undefined)?.uri ?? ''}`}
+    />
+  );
 });
