@@ -1,4 +1,5 @@
 // Fakes of the native side only; all of our own modules run for real.
+import 'react-native-gesture-handler/jestSetup';
 import { BackHandler, Linking } from 'react-native';
 
 import { snackBar } from '../src/helpers/snack_bar';
@@ -50,7 +51,9 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock'));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-navigation-bar', () => ({
   __esModule: true,
@@ -58,6 +61,9 @@ jest.mock('expo-navigation-bar', () => ({
 }));
 
 export const openURL = jest.spyOn(Linking, 'openURL');
+/** Developer-log lines (klog) and console lines, captured instead of printed. */
+export const developerLog = jest.spyOn(console, 'debug').mockImplementation(() => {});
+export const consoleOut = jest.spyOn(console, 'log').mockImplementation(() => {});
 export const exitApp = jest.spyOn(BackHandler, 'exitApp');
 
 beforeEach(() => {
@@ -68,6 +74,15 @@ beforeEach(() => {
   fakeWebView.reset();
   fakePreferences.reset();
   fakeOneSignal.reset();
+  developerLog.mockClear();
+  consoleOut.mockClear();
   openURL.mockReset().mockResolvedValue(true);
   exitApp.mockReset().mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  // Let a push set-up that a test started finish its settle pause before teardown.
+  if (fakeOneSignal.callsOf('initialize') > fakeOneSignal.callsOf('getIdAsync')) {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+  }
 });

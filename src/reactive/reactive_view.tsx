@@ -24,19 +24,18 @@ class ViewSubscriptions implements ReadTracker {
     this._seen.set(source, source.version);
   }
 
-  /** Subscribes to new sources; true when one changed since the build read it. */
+  /** Subscribes to sources new since the last build; true when one of them changed after it was read. */
   attach(rebuild: () => void): boolean {
     this._mounted = true;
     let missed = false;
     for (const [source, version] of this._seen) {
-      if (!this._cancels.has(source)) {
-        this._cancels.set(
-          source,
-          source.subscribe(() => {
-            if (this._mounted) rebuild();
-          }),
-        );
-      }
+      if (this._cancels.has(source)) continue;
+      this._cancels.set(
+        source,
+        source.subscribe(() => {
+          if (this._mounted) rebuild();
+        }),
+      );
       if (source.version !== version) missed = true;
     }
     return missed;

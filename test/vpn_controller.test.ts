@@ -1,0 +1,147 @@
+import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL, VpnController } from '../src/controller/vpn_controller';
+import { ControllerRegistry } from '../src/reactive';
+import { fakeChannels } from './fakes/vantora_channels';
+
+function startVpn(): VpnController {
+  return ControllerRegistry.put(new VpnController(), { permanent: true });
+}
+
+describe('VpnController', () => {
+  it('subscribes to the event channel when registered, and cancels only on close', async () => {
+    const vpn = startVpn();
+    expect(fakeChannels.listening.has(VPN_EVENT_CHANNEL)).toBe(true);
+    vpn.onClose();
+    await Promise.resolve();
+    expect(fakeChannels.cancelled).toEqual([VPN_EVENT_CHANNEL]);
+  });
+
+  it('shares one host call between overlapping checks, and sends a new one afterwards', async () => {
+    const vpn = startVpn();
+    const first = vpn.ensureConnected();
+    const second = vpn.ensureConnected();
+    expect(second).toBe(first);
+    expect(vpn.status.peek()).toBe('CHECKING');
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(1);
+    expect(fakeChannels.calls[0]).toEqual({ channel: VPN_METHOD_CHANNEL, method: 'ensureVpnConnected', args: null });
+
+    fakeChannels.settle('ensureVpnConnected', { kind: 'error', code: 'E', message: 'down' });
+    expect(await Promise.all([first, second])).toEqual([false, false]);
+    expect(vpn.errorMessage.peek()).toBe('down');
+
+    const third = vpn.ensureConnected();
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
+    expect(vpn.status.peek()).toBe('CHECKING');
+    expect(vpn.errorMessage.peek()).toBe('');
+    fakeChannels.settle('ensureVpnConnected', { kind: 'value', value: true });
+    expect(await third).toBe(true);
+  });
+
+  it('lets a caller that resumes on the result start a fresh check', async () => {
+    const vpn = startVpn();
+    fakeChannels.reply('ensureVpnConnected', { kind: 'value', value: null });
+    const again = vpn.ensureConnected().then(() => vpn.ensureConnected());
+    await again;
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
+  });
+
+  it.each<[string, Parameters<typeof fakeChannels.reply>[1], string, string, boolean]>([
+    ['a success whose value is false', { kind: 'value', value: false }, 'CONNECTED', '', true],
+    ['a success whose value is empty', { kind: 'value', value: '' }, 'CONNECTED', '', true],
+    ['an error with a message', { kind: 'error', code: 'VPN', message: 'Permission denied' }, 'ERROR', 'Permission denied', false],
+    ['an error without a message', { kind: 'error', code: 'VPN', message: null }, 'ERROR', 'VPN connection failed', false],
+    ['an error with an empty message', { kind: 'error', code: 'VPN', message: '' }, 'ERROR', '', false],
+    [
+      'no handler on the host',
+      { kind: 'noHandler' },
+      'ERROR',
+      'MissingPluginError: No implementation found for method ensureVpnConnected on channel com.vantora.app/vpn',
+      false,
+    ],
+  ])('turns %s into status, message and result', async (_case, reply, status, message, result) => {
+    const vpn = startVpn();
+    fakeChannels.reply('ensureVpnConnected', reply);
+    expect(await vpn.ensureConnected()).toBe(result);
+    expect(vpn.status.peek()).toBe(status);
+    expect(vpn.errorMessage.peek()).toBe(message);
+  });
+
+  it('keeps waiting while the host never answers, and later callers join', async () => {
+    const vpn = startVpn();
+    fakeChannels.reply('ensureVpnConnected', { kind: 'never' });
+    let settled = false;
+    void vpn.ensureConnected().then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(false);
+    expect(vpn.status.peek()).toBe('CHECKING');
+    void vpn.ensureConnected();
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(1);
+  });
+
+  it('ends in ERROR when a CONNECTED event comes during a check that then fails', async () => {
+    const vpn = startVpn();
+    const check = vpn.ensureConnected();
+    fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTED');
+    expect(vpn.status.peek()).toBe('CONNECTED');
+    fakeChannels.settle('ensureVpnConnected', { kind: 'error', code: 'E', message: 'no tunnel' });
+    expect(await check).toBe(false);
+    expect(vpn.status.peek()).toBe('ERROR');
+  });
+
+  it('sets the full error text from an error event, and a later success keeps it', async () => {
+    const vpn = startVpn();
+    const check = vpn.ensureConnected();
+    fakeChannels.emitError(VPN_EVENT_CHANNEL, 'TUNNEL', 'Tunnel dropped', { retry: true });
+    expect(vpn.status.peek()).toBe('ERROR');
+    expect(vpn.errorMessage.peek()).toBe('PlatformError(TUNNEL, Tunnel dropped, {"retry":true})');
+    fakeChannels.settle('ensureVpnConnected', { kind: 'value', value: true });
+    expect(await check).toBe(true);
+    expect(vpn.status.peek()).toBe('CONNECTED');
+    expect(vpn.errorMessage.peek()).toBe('PlatformError(TUNNEL, Tunnel dropped, {"retry":true})');
+  });
+
+  it('shows an error event without a message as null, unlike an empty one', () => {
+    const vpn = startVpn();
+    fakeChannels.emitError(VPN_EVENT_CHANNEL, 'X', null);
+    expect(vpn.errorMessage.peek()).toBe('PlatformError(X, null, null)');
+    fakeChannels.emitError(VPN_EVENT_CHANNEL, 'X', '');
+    expect(vpn.errorMessage.peek()).toBe('PlatformError(X, , null)');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a known code', 'CONNECTING', 'CONNECTING'],
+    ['an unknown code', 'WARMING_UP', 'WARMING_UP'],
+    ['a data event ERROR', 'ERROR', 'ERROR'],
+    ['a number', 7, '7'],
+    ['an object', { state: 'up' }, '{"state":"up"}'],
+  ])('mirrors %s into status and leaves the message alone', (_case, event, status) => {
+    const vpn = startVpn();
+    vpn.errorMessage.value = 'earlier failure';
+    fakeChannels.emit(VPN_EVENT_CHANNEL, event);
+    expect(vpn.status.peek()).toBe(status);
+    expect(vpn.errorMessage.peek()).toBe('earlier failure');
+  });
+
+  it('does not notify when an event repeats the current status', () => {
+    const vpn = startVpn();
+    fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTING');
+    let notified = 0;
+    vpn.status.subscribe(() => (notified += 1));
+    fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTING');
+    expect(notified).toBe(0);
+  });
+
+  it('ignores events of other channels', () => {
+    const vpn = startVpn();
+    fakeChannels.emit('com.vantora.app/other', 'CONNECTED');
+    expect(vpn.status.peek()).toBe('STARTING');
+  });
+
+  it('passes a failed closeApp to the caller and leaves the status untouched', async () => {
+    const vpn = startVpn();
+    fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTED');
+    fakeChannels.reply('closeApp', { kind: 'noHandler' });
+    await expect(vpn.closeApp()).rejects.toThrow('No implementation found for method closeApp');
+    expect(vpn.status.peek()).toBe('CONNECTED');
+    expect(vpn.errorMessage.peek()).toBe('');
+  });
+});
