@@ -47,8 +47,20 @@ describe('VpnController', () => {
   it.each<[string, Parameters<typeof fakeChannels.reply>[1], string, string, boolean]>([
     ['a success whose value is false', { kind: 'value', value: false }, 'CONNECTED', '', true],
     ['a success whose value is empty', { kind: 'value', value: '' }, 'CONNECTED', '', true],
-    ['an error with a message', { kind: 'error', code: 'VPN', message: 'Permission denied' }, 'ERROR', 'Permission denied', false],
-    ['an error without a message', { kind: 'error', code: 'VPN', message: null }, 'ERROR', 'VPN connection failed', false],
+    [
+      'an error with a message',
+      { kind: 'error', code: 'VPN', message: 'Permission denied' },
+      'ERROR',
+      'Permission denied',
+      false,
+    ],
+    [
+      'an error without a message',
+      { kind: 'error', code: 'VPN', message: null },
+      'ERROR',
+      'VPN connection failed',
+      false,
+    ],
     ['an error with an empty message', { kind: 'error', code: 'VPN', message: '' }, 'ERROR', '', false],
     [
       'no handler on the host',

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { SNACK_BAR_DURATION_MS, snackBar } from '../helpers/snack_bar';
@@ -17,6 +18,7 @@ export function SnackBarHost(): React.ReactNode {
             visible={message !== null}
             duration={SNACK_BAR_DURATION_MS}
             onDismiss={() => snackBar.dismissed()}
+            wrapperStyle={styles.aboveTabs}
           >
             {message?.text ?? ''}
           </Snackbar>
@@ -25,3 +27,6 @@ export function SnackBarHost(): React.ReactNode {
     />
   );
 }
+
+// Clear of the main page's tab bar.
+const styles = StyleSheet.create({ aboveTabs: { bottom: 80 } });

@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+
+const TIMEOUT = { timeout: 15000 };
+
+async function openMainPage(page, url) {
+  await page.goto(url);
+  await page.getByText('Checking VPN...').waitFor(TIMEOUT);
+  await page.getByRole('button', { name: 'More options' }).waitFor(TIMEOUT);
+}
+
+export const checks = [
+  {
+    name: 'the splash checks the VPN, then the main page shows the home page',
+    slug: 'splash-then-main',
+    async run(page, { url }) {
+      await page.goto(url);
+      await page.getByLabel('Vantora logo').waitFor(TIMEOUT);
+      await page.getByText('Checking VPN...').waitFor(TIMEOUT);
+      await page.getByRole('button', { name: 'More options' }).waitFor(TIMEOUT);
+      assert.equal(await page.title(), 'Vantora');
+      const frame = page.frameLocator('iframe[title="Site"]');
+      await frame.getByText('Stand-in page /').waitFor(TIMEOUT);
+    },
+  },
+  {
+    name: 'a tab loads its page in the frame',
+    slug: 'tab-draws',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      await page.getByRole('tab', { name: /Draws/ }).click();
+      const frame = page.frameLocator('iframe[title="Site"]');
+      await frame.getByText('Stand-in page /draws/').waitFor(TIMEOUT);
+    },
+  },
+  {
+    name: 'the options panel copies the link',
+    slug: 'copy-link',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      const frame = page.frameLocator('iframe[title="Site"]');
+      await frame.getByText('Stand-in page /').waitFor(TIMEOUT);
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('menuitem', { name: 'Copy link' }).click();
+      await page.getByText('Link copied.').waitFor(TIMEOUT);
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert.equal(copied, 'https://www.vantora.example/');
+    },
+  },
+];

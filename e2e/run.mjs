@@ -1,0 +1,65 @@
+// Browser checks: the exported web build in real Chromium, acted on through
+// visible controls. Stand-in pages are served for the site's addresses.
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from './chromium.mjs';
+import { checks } from './checks.mjs';
+import { serve } from './serve.mjs';
+
+const SITE = /^https:\/\/(www\.)?vantora\.example\//;
+
+function standIn(url) {
+  const path = new URL(url).pathname;
+  return `<!doctype html><html><head><title>Stand-in ${path}</title></head>
+<body style="font-family:sans-serif"><h1>Stand-in page ${path}</h1></body></html>`;
+}
+
+const server = await serve('dist');
+const shots = await mkdtemp(join(tmpdir(), 'vantora-e2e-'));
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+let failed = 0;
+try {
+  for (const check of checks) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    await context.route(SITE, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: standIn(route.request().url()) }),
+    );
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const started = Date.now();
+    try {
+      await check.run(page, { url: server.url });
+      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+      console.log(`ok   ${check.name} (${Date.now() - started} ms)`);
+    } catch (error) {
+      failed += 1;
+      console.log(`FAIL ${check.name}: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      await page.screenshot({ path: join(shots, `${check.slug}.png`) }).catch(() => {});
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+console.log(`screenshots: ${shots}`);
+if (failed > 0) {
+  console.log(`${failed} browser check(s) failed`);
+  process.exit(1);
+}
