@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { App } from '../src/app';
+import { fakeChannels } from './fakes/vantora_channels';
 
 /** Renders the whole app, as it starts on a device. */
 export async function renderApp() {
@@ -19,4 +20,16 @@ export async function settle(rounds = 3): Promise<void> {
 
 export function consoleLines(spy: jest.SpyInstance): string[] {
   return spy.mock.calls.map((call: unknown[]) => String(call[0]));
+}
+
+/** Starts the app with a host that connects at once, and waits for the main page and its first frame. */
+export async function openMainPage() {
+  fakeChannels.reply('ensureVpnConnected', { kind: 'value', value: true });
+  const app = await renderApp();
+  await settle(4);
+  // Paper's tab bar ignores presses until it has been laid out.
+  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
+  });
+  return app;
 }

@@ -23,6 +23,7 @@ const TAB_ICONS: readonly MaterialIconName[] = ['home', 'sports-soccer', 'card-g
 const tabRoutes = SITE_TABS.map((tab, index) => ({
   key: String(index),
   title: tab.label,
+  accessibilityLabel: tab.label,
   focusedIcon: TAB_ICONS[index],
 }));
 

@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { webViewController } from '../src/base/base';
+import { BaseBindings } from '../src/base/base_bindings';
+import { MainPage } from '../src/pages/main_page';
+import { HOME_URL, SITE_TABS } from '../src/controller/site';
+import { fakeChannels } from './fakes/vantora_channels';
+import { fakeWebView } from './fakes/webview';
+import { consoleOut, exitApp, openURL } from './setup';
+import { consoleLines, openMainPage, settle } from './support';
+
+const DRAWS = SITE_TABS[2].url;
+const button = (name: string) => screen.getByRole('button', { name });
+const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });
+const isSelected = (label: string) => tab(label).props.accessibilityState?.selected === true;
+const copied = () => (Clipboard as unknown as { copied: string[] }).copied;
+
+async function openMenu() {
+  await fireEvent.press(button('More options'));
+}
+
+describe('MainPage', () => {
+  it('shows the spinner first, then the web view loading the home page, with Home highlighted', async () => {
+    jest.useFakeTimers();
+    BaseBindings.dependencies();
+    await render(
+      <PaperProvider>
+        <MainPage />
+      </PaperProvider>,
+    );
+    // The first frame has not been drawn yet, so the web view does not exist.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    await settle();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText(`Web page ${HOME_URL}`)).toBeTruthy();
+    expect(fakeWebView.url).toBe(HOME_URL);
+    expect(isSelected('Home')).toBe(true);
+  });
+
+  it('loads a tab each time it is tapped, the selected one included', async () => {
+    await openMainPage();
+    await fireEvent.press(tab('Draws'));
+    expect(isSelected('Draws')).toBe(true);
+    await fireEvent.press(tab('Draws'));
+    expect(fakeWebView.history.entries.filter((url) => url === DRAWS)).toHaveLength(2);
+  });
+
+  it('keeps the options panel open when a tab is tapped, and toggles it with More options', async () => {
+    await openMainPage();
+    await openMenu();
+    expect(screen.getByText('Copy link')).toBeTruthy();
+    await fireEvent.press(tab('Orders'));
+    expect(screen.getByText('Copy link')).toBeTruthy();
+    expect(fakeWebView.url).toBe(SITE_TABS[3].url);
+    await openMenu();
+    expect(screen.queryByText('Copy link')).toBeNull();
+  });
+
+  it('enables Back once the web view can go back, and goes back', async () => {
+    await openMainPage();
+    expect(button('Back')).toBeDisabled();
+    await act(async () => fakeWebView.navigate('https://www.vantora.example/draws/'));
+    await settle();
+    expect(button('Back')).toBeEnabled();
+    await fireEvent.press(button('Back'));
+    expect(fakeWebView.refCalls.map((call) => call.method)).toContain('goBack');
+    // A link followed inside the site leaves the highlighted tab alone.
+    expect(isSelected('Home')).toBe(true);
+  });
+
+  it('does nothing and logs nothing on Forward with nothing ahead', async () => {
+    await openMainPage();
+    consoleOut.mockClear();
+    await fireEvent.press(button('Forward'));
+    await settle();
+    expect(fakeWebView.refCalls).toEqual([]);
+    expect(consoleLines(consoleOut)).toEqual([]);
+  });
+
+  it('shows a main-frame failure as the error panel, and Retry removes it at once and reloads', async () => {
+    await openMainPage();
+    await act(async () => fakeWebView.failMainFrame('net::ERR_CONNECTION_RESET'));
+    expect(screen.getByText('Unable to Load This Page')).toBeTruthy();
+    expect(screen.getByText('Error: net::ERR_CONNECTION_RESET')).toBeTruthy();
+    // The web view stays mounted under the panel.
+    expect(screen.getByLabelText(`Web page ${HOME_URL}`)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(screen.queryByText('Unable to Load This Page')).toBeNull();
+    expect(fakeWebView.refCalls.map((call) => call.method)).toContain('reload');
+  });
+
+  it('shows "Error: " alone for an error without text', async () => {
+    await openMainPage();
+    await act(async () => fakeWebView.failMainFrame(''));
+    expect(screen.getByText('Unable to Load This Page')).toBeTruthy();
+    expect(screen.getByText(/^Error: $/, { normalizer: (text) => text })).toBeTruthy();
+  });
+
+  it('reloads the page on Refresh', async () => {
+    await openMainPage();
+    await fireEvent.press(button('Refresh'));
+    expect(fakeWebView.refCalls.map((call) => call.method)).toEqual(['reload']);
+  });
+
+  it.each<[string, string, string | null, string]>([
+    ['an empty address', '', null, 'There is no link to copy yet.'],
+    [
+      'a padded address',
+      '  https://www.vantora.example/draws/  ',
+      'https://www.vantora.example/draws/',
+      'Link copied.',
+    ],
+  ])('Copy link with %s', async (_case, address, expected, message) => {
+    await openMainPage();
+    await act(async () => {
+      webViewController().currentUrl.value = address;
+    });
+    await openMenu();
+    await fireEvent.press(screen.getByText('Copy link'));
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Close App')).toBeNull();
+    expect(copied().at(-1) ?? null).toBe(expected);
+  });
+
+  it.each<[string, string, boolean, string | null]>([
+    ['a non-web scheme', 'ftp://files.vantora.example/', true, 'There is no valid page to open yet.'],
+    ['an empty address', '', true, 'There is no valid page to open yet.'],
+    [
+      'a page the launcher will not take',
+      'https://www.vantora.example/',
+      false,
+      'Unable to open the external browser.',
+    ],
+    ['a web page', 'https://www.vantora.example/draws/', true, null],
+  ])('Open in browser with %s', async (_case, address, launcherTakes, message) => {
+    await openMainPage();
+    await act(async () => {
+      webViewController().currentUrl.value = address;
+    });
+    if (!launcherTakes) openURL.mockRejectedValue(new Error('No activity found'));
+    await openMenu();
+    await fireEvent.press(screen.getByText('Open in browser (External)'));
+    await settle();
+    expect(screen.queryByText('Copy link')).toBeNull();
+    if (message === null) {
+      expect(openURL).toHaveBeenCalledWith(address);
+      expect(screen.queryByText('Unable to open the external browser.')).toBeNull();
+    } else {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+  });
+
+  it('closes the panel before asking the host to close the app', async () => {
+    await openMainPage();
+    fakeChannels.reply('closeApp', { kind: 'never' });
+    await openMenu();
+    await fireEvent.press(screen.getByText('Close App'));
+    expect(screen.queryByText('Copy link')).toBeNull();
+    expect(fakeChannels.callsOf('closeApp')).toBe(1);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('asks the system to close the app when the host has no handler for closeApp', async () => {
+    await openMainPage();
+    fakeChannels.reply('closeApp', { kind: 'noHandler' });
+    await fireEvent.press(button('Close app'));
+    await settle();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('queues messages one after another', async () => {
+    await openMainPage();
+    await act(async () => {
+      webViewController().currentUrl.value = HOME_URL;
+    });
+    for (let i = 0; i < 2; i += 1) {
+      await openMenu();
+      await fireEvent.press(screen.getByText('Copy link'));
+      await settle();
+    }
+    expect(screen.getAllByText('Link copied.')).toHaveLength(1);
+    expect(copied().slice(-2)).toEqual([HOME_URL, HOME_URL]);
+  });
+});
