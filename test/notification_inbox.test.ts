@@ -1,0 +1,222 @@
+import {
+  BACKGROUND_NOTIFICATIONS_KEY,
+  BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
+  OnesignalNotificationController,
+  STORED_NOTIFICATIONS_KEY,
+  UNREAD_NOTIFICATIONS_KEY,
+} from '../src/controller/onesignal_notification_controller';
+import { STORE_FILE, STORE_PREFIX, SharedStore } from '../src/platform/shared_store';
+import { ControllerRegistry } from '../src/reactive';
+import { fakePreferences } from './fakes/preferences';
+import { developerLog } from './setup';
+import { consoleLines } from './support';
+
+type Fixture = Record<string, string>;
+
+function seed(entries: Fixture): void {
+  const file = fakePreferences.file(STORE_FILE);
+  for (const [key, value] of Object.entries(entries)) file.set(STORE_PREFIX + key, value);
+}
+
+function stored(key: string): string | undefined {
+  return fakePreferences.file(STORE_FILE).get(STORE_PREFIX + key);
+}
+
+function storedRecords(): unknown[] {
+  return (JSON.parse(stored(STORED_NOTIFICATIONS_KEY) ?? '[]') as string[]).map((text) => JSON.parse(text));
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Registers the controller, whose start hook loads the inbox, and lets the load finish. */
+async function start(): Promise<OnesignalNotificationController> {
+  const controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+  await tick();
+  return controller;
+}
+
+/** A restart: a fresh store copy and a fresh controller over the same file. */
+async function restart(): Promise<OnesignalNotificationController> {
+  ControllerRegistry.reset();
+  SharedStore.resetForTests();
+  return start();
+}
+
+const list = (...items: unknown[]) => JSON.stringify(items.map((item) => JSON.stringify(item)));
+const logged = () => consoleLines(developerLog);
+const ids = (controller: OnesignalNotificationController) =>
+  controller.notifications.toArray().map((record) => record.notificationId ?? record.id ?? record.title);
+
+describe('loading the inbox', () => {
+  it.each<[string, Fixture, unknown[], number, string[]]>([
+    ['a fresh install', {}, [], 0, []],
+    [
+      'a bad second entry',
+      { [STORED_NOTIFICATIONS_KEY]: JSON.stringify([JSON.stringify({ id: 1 }), '{not json', JSON.stringify({ id: 3 })]) },
+      [1, 3],
+      0,
+      ['Invalid stored notification: '],
+    ],
+    ['an array entry', { [STORED_NOTIFICATIONS_KEY]: JSON.stringify(['[1,2]', JSON.stringify({ id: 2 })]) }, [2], 0, []],
+    ['an empty queue text', { [UNREAD_NOTIFICATIONS_KEY]: '2', [BACKGROUND_NOTIFICATIONS_KEY]: '' }, [], 2, []],
+    ['a queue that is an object', { [BACKGROUND_NOTIFICATIONS_KEY]: '{"id":1}' }, [], 0, []],
+    [
+      'a queue id matching a stored id of another type',
+      {
+        [STORED_NOTIFICATIONS_KEY]: list({ id: '42' }),
+        [UNREAD_NOTIFICATIONS_KEY]: '1',
+        [BACKGROUND_NOTIFICATIONS_KEY]: JSON.stringify([{ id: 'a' }, { notificationId: 42 }, { id: 'b' }]),
+      },
+      ['42', 'a', 'b'],
+      3,
+      [],
+    ],
+    [
+      'queue items without any id',
+      {
+        [STORED_NOTIFICATIONS_KEY]: list({ title: 'same' }),
+        [BACKGROUND_NOTIFICATIONS_KEY]: JSON.stringify([{ title: 'same' }, { title: 'same' }, 7, null]),
+      },
+      ['same', 'same', 'same'],
+      2,
+      [],
+    ],
+    [
+      'a queue that is not JSON',
+      { [UNREAD_NOTIFICATIONS_KEY]: '4', [BACKGROUND_NOTIFICATIONS_KEY]: '[{"id":1}' },
+      [],
+      4,
+      ['Invalid background notification queue: '],
+    ],
+    ['a stored count above the records', { [STORED_NOTIFICATIONS_KEY]: list({ id: 1 }, { id: 2 }), [UNREAD_NOTIFICATIONS_KEY]: '5' }, [1, 2], 5, []],
+  ])('with %s', async (_case, fixture, expectedIds, count, logPrefixes) => {
+    seed(fixture);
+    const controller = await start();
+    expect(ids(controller)).toEqual(expectedIds);
+    expect(controller.unreadCount.peek()).toBe(count);
+    // The store now holds exactly the rebuilt inbox, and no queue.
+    expect(storedRecords()).toEqual(controller.notifications.toArray());
+    expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe(String(count));
+    expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
+    expect(stored(BACKGROUND_UNREAD_NOTIFICATIONS_KEY)).toBeUndefined();
+    const problems = logged().filter((line) => line.startsWith('Invalid'));
+    expect(problems.map((line) => line.slice(0, line.indexOf(': ') + 2))).toEqual(logPrefixes);
+  });
+
+  it('removes both queue keys when the queue is present, even empty', async () => {
+    seed({ [BACKGROUND_NOTIFICATIONS_KEY]: '', [BACKGROUND_UNREAD_NOTIFICATIONS_KEY]: '3' });
+    await start();
+    const removals = fakePreferences.writes.filter((write) => write.op === 'clear').map((write) => write.key);
+    expect(removals).toEqual([STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY, STORE_PREFIX + BACKGROUND_UNREAD_NOTIFICATIONS_KEY]);
+  });
+
+  it.each<[string, Fixture]>([
+    ['a stored list of the wrong type', { [STORED_NOTIFICATIONS_KEY]: '42' }],
+    ['a stored count that is not an int', { [STORED_NOTIFICATIONS_KEY]: list({ id: 1 }), [UNREAD_NOTIFICATIONS_KEY]: 'many' }],
+  ])('ends the load with a log line on %s, keeping what is stored', async (_case, fixture) => {
+    seed(fixture);
+    const before = new Map(fakePreferences.file(STORE_FILE));
+    await start();
+    expect(logged().filter((line) => line.startsWith('Loading stored notifications failed: '))).toHaveLength(1);
+    expect(new Map(fakePreferences.file(STORE_FILE))).toEqual(before);
+  });
+
+  it('logs a store that cannot be read, and the app keeps an empty inbox', async () => {
+    fakePreferences.fail('getAll');
+    const controller = await start();
+    expect(controller.notifications.length).toBe(0);
+    expect(logged()).toContain('Loading stored notifications failed: Error: store getAll failed');
+  });
+});
+
+describe('changing the inbox', () => {
+  it('adds newest first, counts it, and saves the list then the count', async () => {
+    const controller = await start();
+    fakePreferences.writes = [];
+    controller.addNotification(JSON.stringify({ notificationId: 'a', title: 'A' }));
+    await tick();
+    expect(fakePreferences.writes).toEqual([
+      { op: 'set', key: STORE_PREFIX + STORED_NOTIFICATIONS_KEY, value: list({ notificationId: 'a', title: 'A' }) },
+      { op: 'set', key: STORE_PREFIX + UNREAD_NOTIFICATIONS_KEY, value: '1' },
+    ]);
+    controller.addNotification(JSON.stringify({ notificationId: 'b', title: 'B' }));
+    await tick();
+    expect(ids(controller)).toEqual(['b', 'a']);
+    expect(controller.unreadCount.peek()).toBe(2);
+    expect(storedRecords()).toEqual([
+      { notificationId: 'b', title: 'B' },
+      { notificationId: 'a', title: 'A' },
+    ]);
+  });
+
+  it('changes nothing and saves nothing for an id already in the inbox', async () => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ id: 7 }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
+    const controller = await start();
+    fakePreferences.writes = [];
+    controller.addNotification(JSON.stringify({ notificationId: '7', title: 'again' }));
+    await tick();
+    expect(controller.notifications.length).toBe(1);
+    expect(controller.unreadCount.peek()).toBe(1);
+    expect(fakePreferences.writes).toEqual([]);
+  });
+
+  it.each([['null'], ['42'], ['[1,2]']])('ignores %s silently', async (json) => {
+    const controller = await start();
+    developerLog.mockClear();
+    controller.addNotification(json);
+    expect(controller.notifications.length).toBe(0);
+    expect(logged()).toEqual([]);
+  });
+
+  it('logs text that is not JSON', async () => {
+    const controller = await start();
+    controller.addNotification('{"title": "half');
+    expect(controller.notifications.length).toBe(0);
+    expect(logged().some((line) => line.startsWith('Invalid OneSignal notification: '))).toBe(true);
+  });
+
+  it('keeps a notification whose body holds a line break, across a restart', async () => {
+    const controller = await start();
+    controller.addNotification(JSON.stringify({ notificationId: 'n', body: 'line one\nline two' }));
+    await tick();
+    const again = await restart();
+    expect(again.notifications.toArray()).toEqual([{ notificationId: 'n', body: 'line one\nline two' }]);
+    expect(again.unreadCount.peek()).toBe(1);
+  });
+
+  it('still writes the count when marking read at 0', async () => {
+    const controller = await start();
+    fakePreferences.writes = [];
+    controller.markNotificationsRead();
+    await tick();
+    expect(fakePreferences.writes).toEqual([{ op: 'set', key: STORE_PREFIX + UNREAD_NOTIFICATIONS_KEY, value: '0' }]);
+  });
+
+  it('clears the inbox and removes all four keys, so a restart starts empty', async () => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ id: 1 }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
+    const controller = await start();
+    seed({ [BACKGROUND_NOTIFICATIONS_KEY]: '[]', [BACKGROUND_UNREAD_NOTIFICATIONS_KEY]: '1' });
+    fakePreferences.writes = [];
+    await controller.clearNotifications();
+    expect(controller.notifications.length).toBe(0);
+    expect(fakePreferences.writes.map((write) => write.key.slice(STORE_PREFIX.length))).toEqual([
+      STORED_NOTIFICATIONS_KEY,
+      BACKGROUND_NOTIFICATIONS_KEY,
+      UNREAD_NOTIFICATIONS_KEY,
+      BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
+    ]);
+    const again = await restart();
+    expect(again.notifications.length).toBe(0);
+    expect(again.unreadCount.peek()).toBe(0);
+  });
+
+  it('logs a failed save and keeps the change in memory', async () => {
+    const controller = await start();
+    fakePreferences.fail('set');
+    controller.addNotification(JSON.stringify({ id: 'x' }));
+    await tick();
+    expect(controller.notifications.length).toBe(1);
+    expect(controller.unreadCount.peek()).toBe(1);
+    expect(logged()).toContain('Saving notifications failed: Error: store set failed');
+  });
+});
