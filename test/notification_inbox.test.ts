@@ -52,12 +52,20 @@ describe('loading the inbox', () => {
     ['a fresh install', {}, [], 0, []],
     [
       'a bad second entry',
-      { [STORED_NOTIFICATIONS_KEY]: JSON.stringify([JSON.stringify({ id: 1 }), '{not json', JSON.stringify({ id: 3 })]) },
+      {
+        [STORED_NOTIFICATIONS_KEY]: JSON.stringify([JSON.stringify({ id: 1 }), '{not json', JSON.stringify({ id: 3 })]),
+      },
       [1, 3],
       0,
       ['Invalid stored notification: '],
     ],
-    ['an array entry', { [STORED_NOTIFICATIONS_KEY]: JSON.stringify(['[1,2]', JSON.stringify({ id: 2 })]) }, [2], 0, []],
+    [
+      'an array entry',
+      { [STORED_NOTIFICATIONS_KEY]: JSON.stringify(['[1,2]', JSON.stringify({ id: 2 })]) },
+      [2],
+      0,
+      [],
+    ],
     ['an empty queue text', { [UNREAD_NOTIFICATIONS_KEY]: '2', [BACKGROUND_NOTIFICATIONS_KEY]: '' }, [], 2, []],
     ['a queue that is an object', { [BACKGROUND_NOTIFICATIONS_KEY]: '{"id":1}' }, [], 0, []],
     [
@@ -88,7 +96,13 @@ describe('loading the inbox', () => {
       4,
       ['Invalid background notification queue: '],
     ],
-    ['a stored count above the records', { [STORED_NOTIFICATIONS_KEY]: list({ id: 1 }, { id: 2 }), [UNREAD_NOTIFICATIONS_KEY]: '5' }, [1, 2], 5, []],
+    [
+      'a stored count above the records',
+      { [STORED_NOTIFICATIONS_KEY]: list({ id: 1 }, { id: 2 }), [UNREAD_NOTIFICATIONS_KEY]: '5' },
+      [1, 2],
+      5,
+      [],
+    ],
   ])('with %s', async (_case, fixture, expectedIds, count, logPrefixes) => {
     seed(fixture);
     const controller = await start();
@@ -107,12 +121,18 @@ describe('loading the inbox', () => {
     seed({ [BACKGROUND_NOTIFICATIONS_KEY]: '', [BACKGROUND_UNREAD_NOTIFICATIONS_KEY]: '3' });
     await start();
     const removals = fakePreferences.writes.filter((write) => write.op === 'clear').map((write) => write.key);
-    expect(removals).toEqual([STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY, STORE_PREFIX + BACKGROUND_UNREAD_NOTIFICATIONS_KEY]);
+    expect(removals).toEqual([
+      STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY,
+      STORE_PREFIX + BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
+    ]);
   });
 
   it.each<[string, Fixture]>([
     ['a stored list of the wrong type', { [STORED_NOTIFICATIONS_KEY]: '42' }],
-    ['a stored count that is not an int', { [STORED_NOTIFICATIONS_KEY]: list({ id: 1 }), [UNREAD_NOTIFICATIONS_KEY]: 'many' }],
+    [
+      'a stored count that is not an int',
+      { [STORED_NOTIFICATIONS_KEY]: list({ id: 1 }), [UNREAD_NOTIFICATIONS_KEY]: 'many' },
+    ],
   ])('ends the load with a log line on %s, keeping what is stored', async (_case, fixture) => {
     seed(fixture);
     const before = new Map(fakePreferences.file(STORE_FILE));

@@ -83,7 +83,10 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Let a push set-up that a test started finish its settle pause before teardown.
-  if (fakeOneSignal.callsOf('initialize') > fakeOneSignal.callsOf('getIdAsync')) {
+  const realTimers = !('clock' in setTimeout);
+  const pausing =
+    fakeOneSignal.failOn === null && fakeOneSignal.callsOf('initialize') > fakeOneSignal.callsOf('getIdAsync');
+  if (realTimers && pausing) {
     await new Promise((resolve) => setTimeout(resolve, 600));
   }
 });

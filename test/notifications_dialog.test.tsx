@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { onesignalNotificationController } from '../src/base/base';
+import {
+  STORED_NOTIFICATIONS_KEY,
+  UNREAD_NOTIFICATIONS_KEY,
+} from '../src/controller/onesignal_notification_controller';
+import { notificationSubtitle, notificationTitle } from '../src/pages/notifications_dialog';
+import { STORE_FILE, STORE_PREFIX } from '../src/platform/shared_store';
+import { fakePreferences } from './fakes/preferences';
+import { openMainPage, settle } from './support';
+
+function seedInbox(records: object[], unread: number): void {
+  const file = fakePreferences.file(STORE_FILE);
+  file.set(STORE_PREFIX + STORED_NOTIFICATIONS_KEY, JSON.stringify(records.map((record) => JSON.stringify(record))));
+  file.set(STORE_PREFIX + UNREAD_NOTIFICATIONS_KEY, String(unread));
+}
+
+describe('display texts', () => {
+  it.each<[string, Record<string, unknown>, string, string | null]>([
+    [
+      '"en" among other languages',
+      { headings: { de: 'Hallo', en: 'Hello' }, contents: { de: 'x', en: 'Body' } },
+      'Hello',
+      'Body',
+    ],
+    ['a first entry only', { headings: { fr: 'Bonjour' } }, 'Bonjour', null],
+    ['an empty language map', { headings: {} }, 'Notification', null],
+    ['an empty "en" body', { title: 'T', contents: { en: '' } }, 'T', null],
+    ['a numeric title', { title: 250, body: 'b' }, '250', 'b'],
+    ['an empty title, which still counts', { title: '', headings: 'H' }, '', null],
+    ['a null "en" entry that is also the first', { headings: { en: null, es: 'Hola' } }, 'Notification', null],
+    ['a null "en" entry after another', { headings: { es: 'Hola', en: null } }, 'Hola', null],
+  ])('with %s', (_case, record, title, subtitle) => {
+    expect(notificationTitle(record)).toBe(title);
+    expect(notificationSubtitle(record)).toBe(subtitle);
+  });
+});
+
+describe('the bell and the dialog', () => {
+  it.each<[number, string | null]>([
+    [0, null],
+    [1, '1'],
+    [250, '250'],
+  ])('shows a badge for a count of %i', async (count, text) => {
+    await openMainPage();
+    await act(async () => {
+      onesignalNotificationController().unreadCount.value = count;
+    });
+    if (text === null) expect(screen.queryByLabelText(/unread$/)).toBeNull();
+    else expect(within(screen.getByLabelText(`${count} unread`)).getByText(text)).toBeTruthy();
+  });
+
+  it('clears the count and lists the records when the bell is tapped', async () => {
+    seedInbox(
+      [
+        { notificationId: '3', title: 'Third', body: 'Newest' },
+        { notificationId: '2', headings: { en: 'Second' } },
+        { notificationId: '1', title: 'First', contents: { en: 'Oldest' } },
+      ],
+      3,
+    );
+    await openMainPage();
+    expect(screen.getByLabelText('3 unread')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await settle();
+    expect(screen.queryByLabelText('3 unread')).toBeNull();
+    expect(fakePreferences.file(STORE_FILE).get(STORE_PREFIX + UNREAD_NOTIFICATIONS_KEY)).toBe('0');
+    for (const text of ['Third', 'Newest', 'Second', 'First', 'Oldest']) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows a notification arriving while the dialog is open, and keeps it open on Clear all', async () => {
+    await openMainPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(screen.getByText('No notifications yet.')).toBeTruthy();
+    await act(async () => onesignalNotificationController().addNotification('{"notificationId":"x","title":"Live"}'));
+    expect(screen.getByText('Live')).toBeTruthy();
+    expect(screen.getByLabelText('1 unread')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Clear all'));
+    await settle();
+    expect(screen.getByText('No notifications yet.')).toBeTruthy();
+    expect(screen.queryByLabelText(/unread$/)).toBeNull();
+    expect(fakePreferences.file(STORE_FILE).has(STORE_PREFIX + STORED_NOTIFICATIONS_KEY)).toBe(false);
+
+    await fireEvent.press(screen.getByText('Close'));
+    await waitFor(() => expect(screen.queryByText('No notifications yet.')).toBeNull());
+  });
+});
