@@ -3,56 +3,52 @@
 //   address stays the last one we loaded and history is never reported;
 // - navigation requests inside the frame cannot be refused;
 // - progress jumps from 0 to 100; sites that refuse to be framed show blank.
-import React, { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { type RefObject, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { PlatformWebViewController, WebViewDriver } from './web_view';
 
 type Props = { controller: PlatformWebViewController };
+
+type Frame = RefObject<HTMLIFrameElement | null>;
+type Shown = RefObject<string | null>;
+
+/** Points the frame at `url` and reports the start, as the system web view would. */
+function loadInFrame(controller: PlatformWebViewController, frame: Frame, shown: Shown, url: string): void {
+  if (!frame.current) return;
+  shown.current = url;
+  controller.reportNavigationState({ url, canGoBack: false, canGoForward: false });
+  controller.delegate?.onPageStarted(url);
+  controller.delegate?.onProgress(0);
+  // Assigning src navigates even when it is unchanged.
+  frame.current.src = url;
+}
+
+function frameDriver(controller: PlatformWebViewController, frame: Frame, shown: Shown): WebViewDriver {
+  return {
+    forceLoad: (url) => loadInFrame(controller, frame, shown, url),
+    reload: () => {
+      if (shown.current !== null) loadInFrame(controller, frame, shown, shown.current);
+    },
+    goBack: () => frame.current?.contentWindow?.history.back(),
+    goForward: () => frame.current?.contentWindow?.history.forward(),
+  };
+}
 
 export function PlatformWebViewWidget({ controller }: Props): React.ReactNode {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const frame = useRef<HTMLIFrameElement>(null);
   const shown = useRef<string | null>(null);
 
-  const start = (url: string) => {
-    shown.current = url;
-    controller.reportNavigationState({ url, canGoBack: false, canGoForward: false });
-    controller.delegate?.onPageStarted(url);
-    controller.delegate?.onProgress(0);
-  };
-
-  const driver = useMemo<WebViewDriver>(
-    () => ({
-      forceLoad: (url) => {
-        if (!frame.current) return;
-        start(url);
-        frame.current.src = url;
-      },
-      reload: () => {
-        if (!frame.current || shown.current === null) return;
-        start(shown.current);
-        frame.current.src = shown.current;
-      },
-      goBack: () => frame.current?.contentWindow?.history.back(),
-      goForward: () => frame.current?.contentWindow?.history.forward(),
-    }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller],
-  );
-  useLayoutEffect(() => controller.attach(driver), [controller, driver, snapshot.mountKey]);
-
+  const { source, mountKey } = snapshot;
+  useLayoutEffect(() => controller.attach(frameDriver(controller, frame, shown)), [controller, mountKey]);
   useLayoutEffect(() => {
-    const source = snapshot.source;
-    if (source === null || !frame.current) return;
-    if (controller.delegate?.onNavigationRequest(source) === 'prevent') return;
-    start(source);
-    frame.current.src = source;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [snapshot.source, snapshot.mountKey]);
+    if (source === null || controller.delegate?.onNavigationRequest(source) === 'prevent') return;
+    loadInFrame(controller, frame, shown, source);
+  }, [controller, source, mountKey]);
 
   return (
     <iframe
-      key={snapshot.mountKey}
+      key={mountKey}
       ref={frame}
       title="Site"
       style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
