@@ -46,4 +46,25 @@ export const checks = [
       assert.equal(copied, 'https://www.vantora.example/');
     },
   },
+  {
+    name: 'Refresh reloads the page in the frame',
+    slug: 'refresh',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      const frame = page.frameLocator('iframe[title="Site"]');
+      await frame.getByText('Stand-in page /').waitFor(TIMEOUT);
+      await frame.locator('body').evaluate((body) => body.setAttribute('data-before-refresh', 'yes'));
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await frame.locator('body:not([data-before-refresh])').getByText('Stand-in page /').waitFor(TIMEOUT);
+    },
+  },
+  {
+    name: 'Close app asks the host, which closes the app',
+    slug: 'close-app',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      await page.getByRole('button', { name: 'Close app' }).click();
+      await page.getByText('The app has closed.', { exact: false }).waitFor(TIMEOUT);
+    },
+  },
 ];
