@@ -5,11 +5,9 @@ import { Controller, Observable } from '../reactive';
 export const VPN_METHOD_CHANNEL = 'com.vantora.app/vpn';
 export const VPN_EVENT_CHANNEL = 'com.vantora.app/vpn_events';
 
-export type VpnStatus = 'STARTING' | 'CHECKING' | 'CONNECTING' | 'CONNECTED' | 'PERMISSION_REQUIRED' | 'ERROR';
-
 /** Asks the host to bring the VPN up, and mirrors the host's status events. */
 export class VpnController extends Controller {
-  /** A status code; the host may send any text, not only a `VpnStatus`. */
+  /** A status code (STARTING, CHECKING, CONNECTING, CONNECTED, PERMISSION_REQUIRED, ERROR); the host may send any text. */
   readonly status = new Observable<string>('STARTING');
   readonly errorMessage = new Observable<string>('');
 

@@ -54,10 +54,6 @@ export class SharedStore {
     private readonly _cache: Map<string, string>,
   ) {}
 
-  has(key: string): boolean {
-    return this._cache.has(key);
-  }
-
   getString(key: string): string | null {
     return this._cache.get(key) ?? null;
   }
@@ -90,8 +86,8 @@ export class SharedStore {
   }
 
   /**
-   * Writes a list whose items are already JSON-encoded texts, without encoding
-   * each again: `encodedItems` are joined as they are.
+   * Writes a list of texts whose items are already encoded as JSON string
+   * literals (quoted), so a save does not encode each item again.
    */
   async setEncodedStringList(key: string, encodedItems: readonly string[]): Promise<void> {
     await this._write(key, `[${encodedItems.join(',')}]`);

@@ -70,10 +70,6 @@ export const ControllerRegistry = {
     return entry.controller as T;
   },
 
-  isRegistered(type: ControllerType<Controller>): boolean {
-    return entries.has(type);
-  },
-
   /** Removes a non-permanent controller and runs its close hook. Permanent ones stay. */
   remove(type: ControllerType<Controller>): boolean {
     const entry = entries.get(type);

@@ -23,7 +23,7 @@ class FakeWebViewState {
   props: Props | null = null;
   refCalls: { method: string; arg?: string }[] = [];
   history: History = { entries: [], index: -1 };
-  /** Set when a test wants ref commands to do nothing native (e.g. a dead view). */
+  /** The last source prop seen: like the native view, only a change of it loads. */
   private lastSource: string | undefined;
 
   reset(): void {
