@@ -84,6 +84,7 @@ describe('MainPage', () => {
 
   it('shows a main-frame failure as the error panel, and Retry removes it at once and reloads', async () => {
     await openMainPage();
+    const mounts = fakeWebView.mounts;
     await act(async () => fakeWebView.failMainFrame('net::ERR_CONNECTION_RESET'));
     expect(screen.getByText('Unable to Load This Page')).toBeTruthy();
     expect(screen.getByText('Error: net::ERR_CONNECTION_RESET')).toBeTruthy();
@@ -92,6 +93,8 @@ describe('MainPage', () => {
     await fireEvent.press(screen.getByText('Retry'));
     expect(screen.queryByText('Unable to Load This Page')).toBeNull();
     expect(fakeWebView.refCalls.map((call) => call.method)).toContain('reload');
+    // Same native view throughout: its page and history survive.
+    expect(fakeWebView.mounts).toBe(mounts);
   });
 
   it('shows "Error: " alone for an error without text', async () => {
