@@ -2,23 +2,24 @@ import assert from 'node:assert/strict';
 
 const TIMEOUT = { timeout: 15000 };
 
+/** Starts the app and waits past the splash to the main page. */
 async function openMainPage(page, url) {
   await page.goto(url);
+  await page.getByLabel('Vantora logo').waitFor(TIMEOUT);
   await page.getByText('Checking VPN...').waitFor(TIMEOUT);
   await page.getByRole('button', { name: 'More options' }).waitFor(TIMEOUT);
 }
+
+const siteFrame = (page) => page.frameLocator('iframe[title="Site"]');
 
 export const checks = [
   {
     name: 'the splash checks the VPN, then the main page shows the home page',
     slug: 'splash-then-main',
     async run(page, { url }) {
-      await page.goto(url);
-      await page.getByLabel('Vantora logo').waitFor(TIMEOUT);
-      await page.getByText('Checking VPN...').waitFor(TIMEOUT);
-      await page.getByRole('button', { name: 'More options' }).waitFor(TIMEOUT);
+      await openMainPage(page, url);
       assert.equal(await page.title(), 'Vantora');
-      const frame = page.frameLocator('iframe[title="Site"]');
+      const frame = siteFrame(page);
       await frame.getByText('Stand-in page /').waitFor(TIMEOUT);
     },
   },
@@ -28,7 +29,7 @@ export const checks = [
     async run(page, { url }) {
       await openMainPage(page, url);
       await page.getByRole('tab', { name: /Draws/ }).click();
-      const frame = page.frameLocator('iframe[title="Site"]');
+      const frame = siteFrame(page);
       await frame.getByText('Stand-in page /draws/').waitFor(TIMEOUT);
     },
   },
@@ -37,7 +38,7 @@ export const checks = [
     slug: 'copy-link',
     async run(page, { url }) {
       await openMainPage(page, url);
-      const frame = page.frameLocator('iframe[title="Site"]');
+      const frame = siteFrame(page);
       await frame.getByText('Stand-in page /').waitFor(TIMEOUT);
       await page.getByRole('button', { name: 'More options' }).click();
       await page.getByRole('menuitem', { name: 'Copy link' }).click();
@@ -51,7 +52,7 @@ export const checks = [
     slug: 'refresh',
     async run(page, { url }) {
       await openMainPage(page, url);
-      const frame = page.frameLocator('iframe[title="Site"]');
+      const frame = siteFrame(page);
       await frame.getByText('Stand-in page /').waitFor(TIMEOUT);
       await frame.locator('body').evaluate((body) => body.setAttribute('data-before-refresh', 'yes'));
       await page.getByRole('button', { name: 'Refresh' }).click();

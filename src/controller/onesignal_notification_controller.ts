@@ -97,10 +97,15 @@ export class OnesignalNotificationController extends Controller {
     const record = this._toNotificationMap(json);
     if (record === null) return;
     const id = this._notificationId(record);
-    if (id !== null && this.notifications.toArray().some((other) => this._notificationId(other) === id)) return;
+    if (id !== null && this._hasNotificationWithId(id)) return;
     this.notifications.insert(0, record);
     this.unreadCount.value = this.unreadCount.peek() + 1;
     this._startSave(() => this._saveNotifications());
+  }
+
+  private _hasNotificationWithId(id: string): boolean {
+    for (const other of this.notifications) if (this._notificationId(other) === id) return true;
+    return false;
   }
 
   _toNotificationMap(json: string): NotificationRecord | null {
