@@ -1,12 +1,12 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/app';
+import { Root } from './src/app_root';
 import { requestEdgeToEdge } from './src/platform/system_ui';
 
 /** Entry point: edge-to-edge (not awaited), then the root. */
 export function main(): void {
   requestEdgeToEdge();
-  registerRootComponent(App);
+  registerRootComponent(Root);
 }
 
 main();

@@ -1,5 +1,6 @@
 // Browser checks: the exported web build in real Chromium, acted on through
 // visible controls. Stand-in pages are served for the site's addresses.
+// `--docs` also writes the README's screenshots of the phone into docs/.
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +18,10 @@ function standIn(url) {
 <body style="font-family:sans-serif"><h1>Stand-in page ${path}</h1></body></html>`;
 }
 
+const DOC_SHOTS = new Set(['splash', 'main-page', 'notifications-dialog']);
+const writeDocs = process.argv.includes('--docs');
+const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+
 const server = await serve('dist');
 const shots = await mkdtemp(join(tmpdir(), 'vantora-e2e-'));
 const browser = await chromium.launch({
@@ -32,8 +37,9 @@ const browser = await chromium.launch({
 });
 let failed = 0;
 try {
-  for (const check of checks) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  for (const check of checks.filter((c) => !only || c.slug === only)) {
+    // Room for the phone (412 × 915) and the host panel beside it.
+    const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
     await context.route(SITE, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: standIn(route.request().url()) }),
@@ -43,7 +49,14 @@ try {
     page.on('pageerror', (error) => errors.push(String(error)));
     const started = Date.now();
     try {
-      await check.run(page, { url: server.url });
+      const shot = async (name) => {
+        const phone = page.getByRole('main', { name: 'Phone' });
+        await phone.screenshot({ path: join(shots, `${check.slug}-${name}.png`), animations: 'disabled' });
+        if (writeDocs && DOC_SHOTS.has(name)) {
+          await phone.screenshot({ path: join('docs', 'screenshots', `${name}.png`), animations: 'disabled' });
+        }
+      };
+      await check.run(page, { url: server.url, shot });
       if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
       console.log(`ok   ${check.name} (${Date.now() - started} ms)`);
     } catch (error) {

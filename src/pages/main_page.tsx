@@ -27,6 +27,25 @@ const tabRoutes = SITE_TABS.map((tab, index) => ({
   focusedIcon: TAB_ICONS[index],
 }));
 
+type TabTouchableProps = Parameters<
+  NonNullable<React.ComponentProps<typeof BottomNavigation.Bar>['renderTouchable']>
+>[0];
+
+// Paper says "selected" through accessibilityState, which react-native-web
+// drops; aria-selected carries it on every platform.
+function _buildTab({ key, route: _route, children, accessibilityState, ...rest }: TabTouchableProps): React.ReactNode {
+  return (
+    <TouchableRipple
+      key={key}
+      {...rest}
+      accessibilityState={accessibilityState}
+      aria-selected={accessibilityState?.selected}
+    >
+      {children}
+    </TouchableRipple>
+  );
+}
+
 function ProgressBar() {
   return (
     <ReactiveView
@@ -196,6 +215,7 @@ export function MainPage(): React.ReactNode {
         navigationState={{ index: _selectedIndex, routes: tabRoutes }}
         onTabPress={({ route }) => onTabPress(Number(route.key))}
         renderIcon={({ route, color }) => <MaterialIcons name={TAB_ICONS[Number(route.key)]} size={24} color={color} />}
+        renderTouchable={_buildTab}
         inactiveColor="#9E9E9E"
         style={styles.tabs}
       />

@@ -16,12 +16,20 @@ type EventListener = (event: ChannelEvent) => void;
 const VPN_CHANNEL = 'com.vantora.app/vpn';
 const VPN_EVENTS = 'com.vantora.app/vpn_events';
 
+type ActivityListener = (line: string) => void;
+
 const host = {
   vpnReply: { kind: 'succeed' } as VpnReplyMode,
   listeners: new Set<EventListener>(),
   listening: new Set<string>(),
+  activity: new Set<ActivityListener>(),
   closed: false,
 };
+
+/** Tells the host panel what the app asked and what the host did. */
+function report(line: string): void {
+  for (const listener of [...host.activity]) listener(line);
+}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -50,15 +58,25 @@ export const simulatedHost = {
     emit({ channel: VPN_EVENTS, error: { code, message, details } });
   },
   onClose: (): void => showClosed(),
+  /** Follows the host's activity; returns the unsubscribe. */
+  onActivity(listener: ActivityListener): () => void {
+    host.activity.add(listener);
+    return () => host.activity.delete(listener);
+  },
 };
 
 function emit(event: ChannelEvent): void {
-  if (!host.listening.has(event.channel)) return;
+  if (!host.listening.has(event.channel)) {
+    report(`Not sent, nobody listens: ${JSON.stringify(event)}`);
+    return;
+  }
+  report(`Event: ${JSON.stringify('error' in event ? event.error : event.value)}`);
   for (const listener of [...host.listeners]) listener(event);
 }
 
 async function ensureVpnConnected(): Promise<unknown> {
   const mode = host.vpnReply;
+  report(`App called ensureVpnConnected; reply: ${mode.kind}`);
   if (mode.kind === 'noHandler') throw rejection('NOT_IMPLEMENTED', null, { notImplemented: true });
   simulatedHost.sendStatus('CHECKING');
   await wait(300);
@@ -72,17 +90,21 @@ async function ensureVpnConnected(): Promise<unknown> {
   return true;
 }
 
+/** Where the closed cover goes: the phone screen in the preview, else the page. */
+export const PHONE_SCREEN_ID = 'preview-phone-screen';
+
 function showClosed(): void {
   host.closed = true;
+  report('App called closeApp');
   if (typeof document === 'undefined') return;
   const cover = document.createElement('div');
   cover.setAttribute('role', 'status');
   cover.setAttribute('aria-label', 'App closed');
   cover.style.cssText =
-    'position:fixed;inset:0;z-index:99999;display:flex;align-items:center;justify-content:center;' +
+    'position:absolute;inset:0;z-index:99999;display:flex;align-items:center;justify-content:center;' +
     'background:#202124;color:#fff;font:16px sans-serif;text-align:center';
   cover.textContent = 'The app has closed. Reload the page to start it again.';
-  document.body.appendChild(cover);
+  (document.getElementById(PHONE_SCREEN_ID) ?? document.body).appendChild(cover);
 }
 
 export const simulatedChannels: ChannelsModule = {
@@ -92,6 +114,7 @@ export const simulatedChannels: ChannelsModule = {
       simulatedHost.onClose();
       return null;
     }
+    report(`App called ${method} on ${channel}: no handler`);
     throw rejection('NOT_IMPLEMENTED', null, { notImplemented: true });
   },
   listen(channel) {

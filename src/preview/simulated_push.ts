@@ -46,10 +46,12 @@ export const simulatedPush = {
     for (const listener of state.willDisplay) listener(notification(delivered));
     return delivered;
   },
-  /** The user opens a notification. */
-  open(fields: SimulatedNotification): void {
-    if (state.initializedWith === null) return;
-    for (const listener of state.click) listener(notification(fields));
+  /** The user opens a notification from the tray; returns the one opened. */
+  open(fields: SimulatedNotification): SimulatedNotification {
+    const opened = withId(fields);
+    if (state.initializedWith === null) return opened;
+    for (const listener of state.click) listener(notification(opened));
+    return opened;
   },
 };
 

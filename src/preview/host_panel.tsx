@@ -1,0 +1,237 @@
+// The "Host" panel beside the phone: everything the Android host could do to
+// the app, driven through the same simulated host and push SDK the app talks to.
+import React, { useEffect, useId, useState } from 'react';
+
+import { clearAppStorage, queueBackgroundNotification } from './background_queue';
+import { forgetSettings, savedVpnReply, saveVpnReply } from './preview_settings';
+import { simulatedHost, type VpnReplyMode } from './simulated_host';
+import { type SimulatedNotification, simulatedPush } from './simulated_push';
+
+type ReplyKind = VpnReplyMode['kind'];
+
+const REPLY_CHOICES: { kind: ReplyKind; label: string }[] = [
+  { kind: 'succeed', label: 'Succeed' },
+  { kind: 'fail', label: 'Fail with a message' },
+  { kind: 'failWithoutMessage', label: 'Fail without a message' },
+  { kind: 'noHandler', label: 'No handler' },
+  { kind: 'neverAnswer', label: 'Never answer' },
+];
+
+const STATUS_CODES = ['STARTING', 'CHECKING', 'CONNECTING', 'CONNECTED', 'PERMISSION_REQUIRED', 'ERROR'];
+const DEFAULT_FAILURE = 'The VPN could not connect.';
+const LOG_LINES = 12;
+
+function replyMode(kind: ReplyKind, message: string): VpnReplyMode {
+  return kind === 'fail' ? { kind, message } : { kind };
+}
+
+function restartApp(): void {
+  window.location.reload();
+}
+
+function Field(props: { label: string; value: string; onChange: (value: string) => void; list?: string }) {
+  const id = useId();
+  return (
+    <div style={styles.field}>
+      <label htmlFor={id} style={styles.label}>
+        {props.label}
+      </label>
+      <input
+        id={id}
+        style={styles.input}
+        value={props.value}
+        list={props.list}
+        onChange={(event) => props.onChange(event.target.value)}
+      />
+    </div>
+  );
+}
+
+function Button(props: { label: string; onPress: () => void }) {
+  return (
+    <button type="button" style={styles.button} onClick={props.onPress}>
+      {props.label}
+    </button>
+  );
+}
+
+function Section(props: { title: string; children: React.ReactNode }) {
+  const id = useId();
+  return (
+    <section aria-labelledby={id} style={styles.section}>
+      <h3 id={id} style={styles.sectionTitle}>
+        {props.title}
+      </h3>
+      {props.children}
+    </section>
+  );
+}
+
+export function HostPanel(): React.ReactNode {
+  const saved = savedVpnReply();
+  const [replyKind, setReplyKind] = useState<ReplyKind>(saved.kind);
+  const [failure, setFailure] = useState(saved.kind === 'fail' ? saved.message : DEFAULT_FAILURE);
+  const [statusCode, setStatusCode] = useState('CONNECTING');
+  const [errorCode, setErrorCode] = useState('TUNNEL_LOST');
+  const [errorMessage, setErrorMessage] = useState('The tunnel dropped.');
+  const [title, setTitle] = useState('Draw tonight');
+  const [body, setBody] = useState('The weekly draw starts at 8pm.');
+  const [notificationId, setNotificationId] = useState('');
+  const [log, setLog] = useState<string[]>([]);
+  const codesId = useId();
+
+  const note = (line: string) => setLog((lines) => [line, ...lines].slice(0, LOG_LINES));
+  useEffect(() => simulatedHost.onActivity(note), []);
+
+  const chooseReply = (kind: ReplyKind, message: string) => {
+    setReplyKind(kind);
+    const mode = replyMode(kind, message);
+    simulatedHost.setVpnReply(mode);
+    saveVpnReply(mode);
+  };
+
+  const fields = (): SimulatedNotification => {
+    const id = notificationId.trim();
+    return id === '' ? { title, body } : { notificationId: id, title, body };
+  };
+
+  return (
+    <aside aria-label="Host" style={styles.panel}>
+      <h2 style={styles.title}>Host</h2>
+      <p style={styles.hint}>Acts as the Android host would. Choices here stay until storage is reset.</p>
+
+      <Section title="VPN check reply">
+        <div role="radiogroup" aria-label="VPN check reply">
+          {REPLY_CHOICES.map((choice) => (
+            <label key={choice.kind} style={styles.radio}>
+              <input
+                type="radio"
+                name="vpn-reply"
+                checked={replyKind === choice.kind}
+                onChange={() => chooseReply(choice.kind, failure)}
+              />{' '}
+              {choice.label}
+            </label>
+          ))}
+        </div>
+        <Field
+          label="Failure message"
+          value={failure}
+          onChange={(value) => {
+            setFailure(value);
+            if (replyKind === 'fail') chooseReply('fail', value);
+          }}
+        />
+      </Section>
+
+      <Section title="Status and error events">
+        <datalist id={codesId}>
+          {STATUS_CODES.map((code) => (
+            <option key={code} value={code} />
+          ))}
+        </datalist>
+        <Field label="Status code" value={statusCode} onChange={setStatusCode} list={codesId} />
+        <Button label="Send status" onPress={() => simulatedHost.sendStatus(statusCode)} />
+        <Field label="Error code" value={errorCode} onChange={setErrorCode} />
+        <Field label="Error message" value={errorMessage} onChange={setErrorMessage} />
+        <Button
+          label="Send error event"
+          onPress={() => simulatedHost.sendError(errorCode, errorMessage === '' ? null : errorMessage)}
+        />
+      </Section>
+
+      <Section title="Notifications">
+        <Field label="Title" value={title} onChange={setTitle} />
+        <Field label="Body" value={body} onChange={setBody} />
+        <Field label="Notification id (optional)" value={notificationId} onChange={setNotificationId} />
+        <div style={styles.row}>
+          <Button
+            label="Deliver in foreground"
+            onPress={() => {
+              if (!simulatedPush.initialized) {
+                note('Not delivered: the push SDK is not initialized yet');
+                return;
+              }
+              const delivered = simulatedPush.deliverForeground(fields());
+              note(`Delivered ${delivered.notificationId ?? ''}`);
+            }}
+          />
+          <Button
+            label="Open notification"
+            onPress={() => {
+              if (!simulatedPush.initialized) {
+                note('Not opened: the push SDK is not initialized yet');
+                return;
+              }
+              const opened = simulatedPush.open(fields());
+              note(`Opened ${opened.notificationId ?? ''}`);
+            }}
+          />
+          <Button
+            label="Queue for next start"
+            onPress={() => {
+              const length = queueBackgroundNotification({ ...fields() });
+              note(`Queued for the next start (${length} waiting)`);
+            }}
+          />
+        </div>
+      </Section>
+
+      <Section title="App">
+        <div style={styles.row}>
+          <Button label="Restart app" onPress={restartApp} />
+          <Button
+            label="Reset storage and restart"
+            onPress={() => {
+              clearAppStorage();
+              forgetSettings();
+              restartApp();
+            }}
+          />
+        </div>
+      </Section>
+
+      <Section title="Host log">
+        <ol role="log" aria-label="Host log" style={styles.log}>
+          {log.map((line, index) => (
+            <li key={`${log.length - index}`}>{line}</li>
+          ))}
+        </ol>
+      </Section>
+    </aside>
+  );
+}
+
+const styles = {
+  panel: {
+    width: 360,
+    maxHeight: 915,
+    overflowY: 'auto',
+    boxSizing: 'border-box',
+    padding: 16,
+    background: '#fff',
+    color: '#202124',
+    border: '1px solid #dadce0',
+    borderRadius: 12,
+    font: '14px system-ui, sans-serif',
+  },
+  title: { margin: '0 0 4px', fontSize: 18 },
+  hint: { margin: '0 0 12px', color: '#5f6368' },
+  section: { borderTop: '1px solid #e8eaed', padding: '8px 0' },
+  sectionTitle: { margin: '4px 0 8px', fontSize: 14 },
+  field: { display: 'flex', flexDirection: 'column', marginBottom: 8 },
+  label: { fontSize: 12, color: '#5f6368', marginBottom: 2 },
+  input: { padding: '6px 8px', border: '1px solid #dadce0', borderRadius: 6, font: 'inherit' },
+  radio: { display: 'block', marginBottom: 4 },
+  row: { display: 'flex', flexWrap: 'wrap', gap: 8 },
+  button: {
+    padding: '6px 12px',
+    marginBottom: 8,
+    border: '1px solid #dadce0',
+    borderRadius: 16,
+    background: '#f8f9fa',
+    font: 'inherit',
+    cursor: 'pointer',
+  },
+  log: { margin: 0, paddingLeft: 20, fontFamily: 'monospace', fontSize: 12, color: '#3c4043' },
+} satisfies Record<string, React.CSSProperties>;

@@ -1,0 +1,38 @@
+// The host panel's choices outlive a restart of the app (a page reload), as a
+// real host's would. They live in sessionStorage, apart from the app's store.
+import type { VpnReplyMode } from './simulated_host';
+
+const VPN_REPLY_KEY = 'vantora-preview/vpn-reply';
+
+function isReplyMode(value: unknown): value is VpnReplyMode {
+  if (typeof value !== 'object' || value === null || !('kind' in value)) return false;
+  switch (value.kind) {
+    case 'succeed':
+    case 'failWithoutMessage':
+    case 'noHandler':
+    case 'neverAnswer':
+      return true;
+    case 'fail':
+      return 'message' in value && typeof value.message === 'string';
+    default:
+      return false;
+  }
+}
+
+export function savedVpnReply(): VpnReplyMode {
+  try {
+    const parsed: unknown = JSON.parse(sessionStorage.getItem(VPN_REPLY_KEY) ?? 'null');
+    if (isReplyMode(parsed)) return parsed;
+  } catch {
+    // A broken entry falls back to the default.
+  }
+  return { kind: 'succeed' };
+}
+
+export function saveVpnReply(mode: VpnReplyMode): void {
+  sessionStorage.setItem(VPN_REPLY_KEY, JSON.stringify(mode));
+}
+
+export function forgetSettings(): void {
+  sessionStorage.removeItem(VPN_REPLY_KEY);
+}

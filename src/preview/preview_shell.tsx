@@ -1,0 +1,60 @@
+// The browser preview's page: the app in a phone-sized screen, and the host
+// panel beside it. Reached only through src/app_root.web.tsx.
+import React from 'react';
+
+import { App } from '../app';
+import { HostPanel } from './host_panel';
+import { savedVpnReply } from './preview_settings';
+import { PHONE_SCREEN_ID, simulatedHost } from './simulated_host';
+
+export const PHONE_WIDTH = 412;
+export const PHONE_HEIGHT = 915;
+
+// Before the app's first check asks for it.
+simulatedHost.setVpnReply(savedVpnReply());
+
+export function PreviewShell(): React.ReactNode {
+  return (
+    <div style={styles.page}>
+      <main aria-label="Phone" style={styles.phone}>
+        <div id={PHONE_SCREEN_ID} style={styles.screen}>
+          <App />
+        </div>
+      </main>
+      <HostPanel />
+    </div>
+  );
+}
+
+const styles = {
+  page: {
+    flex: 1,
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    gap: 24,
+    minHeight: '100%',
+    padding: 24,
+    boxSizing: 'border-box',
+    background: '#e8eaed',
+    overflow: 'auto',
+  },
+  phone: {
+    flex: 'none',
+    padding: 10,
+    borderRadius: 28,
+    background: '#202124',
+    boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
+  },
+  screen: {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    width: PHONE_WIDTH,
+    height: PHONE_HEIGHT,
+    overflow: 'hidden',
+    borderRadius: 18,
+    background: '#fff',
+  },
+} satisfies Record<string, React.CSSProperties>;
