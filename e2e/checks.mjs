@@ -150,7 +150,9 @@ export const checks = [
       await dialog(page).getByRole('button', { name: 'Clear all' }).click();
       await dialog(page).getByText('No notifications yet.').waitFor(TIMEOUT);
       await dialog(page).getByRole('button', { name: 'Close', exact: true }).click();
-      await dialog(page).getByRole('button', { name: 'Clear all' }).waitFor({ state: 'detached', ...TIMEOUT });
+      await dialog(page)
+        .getByRole('button', { name: 'Clear all' })
+        .waitFor({ state: 'detached', ...TIMEOUT });
     },
   },
   {
