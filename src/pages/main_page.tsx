@@ -12,7 +12,7 @@ import { errorText } from '../helpers/error_text';
 import { klog, consoleLog } from '../helpers/klog';
 import { snackBar } from '../helpers/snack_bar';
 import { exitApp, openExternalUrl } from '../platform/launcher';
-import { ReactiveView, useMountedRef } from '../reactive';
+import { ReactiveView, RenderRegion, useMountedRef } from '../reactive';
 import { ACCENT_COLOR } from '../theme';
 import { BellRegion, NotificationsDialog } from './notifications_dialog';
 import { type MaterialIconName, ToolbarButton } from './toolbar_button';
@@ -176,50 +176,69 @@ export function MainPage(): React.ReactNode {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.toolbar} accessibilityRole="toolbar">
-        <Text style={styles.title} accessibilityRole="header">
-          Vantora
-        </Text>
+        {/* The title has no state of its own, so it redraws exactly when the page does. */}
+        <RenderRegion name="toolbar-title">
+          <Text style={styles.title} accessibilityRole="header">
+            Vantora
+          </Text>
+        </RenderRegion>
         <BellRegion onPress={_showNotifications} />
-        <ReactiveView
-          builder={() => (
-            <ToolbarButton
-              icon="arrow-back"
-              tooltip="Back"
-              onPress={webViewController().canGoBack.value ? () => void onBack() : undefined}
-            />
-          )}
-        />
-        <ToolbarButton icon="arrow-forward" tooltip="Forward" onPress={() => void onForward()} />
-        <ToolbarButton icon="refresh" tooltip="Refresh" onPress={_retry} />
-        <ToolbarButton icon="close" tooltip="Close app" onPress={() => void _closeApp()} />
-        <ToolbarButton icon="more-vert" tooltip="More options" onPress={() => setMenuOpen((open) => !open)} />
+        <RenderRegion name="back-button">
+          <ReactiveView
+            builder={() => (
+              <ToolbarButton
+                icon="arrow-back"
+                tooltip="Back"
+                onPress={webViewController().canGoBack.value ? () => void onBack() : undefined}
+              />
+            )}
+          />
+        </RenderRegion>
+        <RenderRegion name="toolbar-actions">
+          <ToolbarButton icon="arrow-forward" tooltip="Forward" onPress={() => void onForward()} />
+          <ToolbarButton icon="refresh" tooltip="Refresh" onPress={_retry} />
+          <ToolbarButton icon="close" tooltip="Close app" onPress={() => void _closeApp()} />
+          <ToolbarButton icon="more-vert" tooltip="More options" onPress={() => setMenuOpen((open) => !open)} />
+        </RenderRegion>
         <View style={styles.toolbarEnd} />
       </View>
       <View style={styles.body}>
-        <ProgressBar />
+        <RenderRegion name="progress-bar">
+          <ProgressBar />
+        </RenderRegion>
         <View style={styles.content}>
-          <ReactiveView builder={() => _buildWebView({ onRetry: _retry })} />
+          <RenderRegion name="web-content">
+            <ReactiveView builder={() => _buildWebView({ onRetry: _retry })} />
+          </RenderRegion>
         </View>
         {_isMenuOpen ? (
-          <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Options">
-            {_buildPopupOption('Close App', () => void _closeApp())}
-            {_buildPopupOption('Open in browser (External)', () => {
-              closeMenu();
-              void _openCurrentPageInBrowser();
-            })}
-            {_buildPopupOption('Copy link', () => void _copyCurrentPageLink())}
-          </View>
+          <RenderRegion name="options-panel">
+            <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Options">
+              {_buildPopupOption('Close App', () => void _closeApp())}
+              {_buildPopupOption('Open in browser (External)', () => {
+                closeMenu();
+                void _openCurrentPageInBrowser();
+              })}
+              {_buildPopupOption('Copy link', () => void _copyCurrentPageLink())}
+            </View>
+          </RenderRegion>
         ) : null}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: _selectedIndex, routes: tabRoutes }}
-        onTabPress={({ route }) => onTabPress(Number(route.key))}
-        renderIcon={({ route, color }) => <MaterialIcons name={TAB_ICONS[Number(route.key)]} size={24} color={color} />}
-        renderTouchable={_buildTab}
-        inactiveColor="#9E9E9E"
-        style={styles.tabs}
-      />
-      <NotificationsDialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)} onClearAll={clearAll} />
+      <RenderRegion name="tabs">
+        <BottomNavigation.Bar
+          navigationState={{ index: _selectedIndex, routes: tabRoutes }}
+          onTabPress={({ route }) => onTabPress(Number(route.key))}
+          renderIcon={({ route, color }) => (
+            <MaterialIcons name={TAB_ICONS[Number(route.key)]} size={24} color={color} />
+          )}
+          renderTouchable={_buildTab}
+          inactiveColor="#9E9E9E"
+          style={styles.tabs}
+        />
+      </RenderRegion>
+      <RenderRegion name="notifications-dialog">
+        <NotificationsDialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)} onClearAll={clearAll} />
+      </RenderRegion>
     </SafeAreaView>
   );
 }

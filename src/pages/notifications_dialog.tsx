@@ -5,7 +5,7 @@ import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
 
 import { onesignalNotificationController } from '../base/base';
 import { isJsonObject, type NotificationRecord } from '../controller/notification_record';
-import { ReactiveView } from '../reactive';
+import { ReactiveView, RenderRegion } from '../reactive';
 import { ACCENT_COLOR } from '../theme';
 import { ToolbarButton } from './toolbar_button';
 
@@ -42,21 +42,23 @@ const bellIcon = ({ color, size }: { color: string; size: number }) => (
 /** The toolbar bell, with the unread count over its top right corner. */
 export function BellRegion({ onPress }: { onPress: () => void }): React.ReactNode {
   return (
-    <ReactiveView
-      builder={() => {
-        const count = onesignalNotificationController().unreadCount.value;
-        return (
-          <View style={styles.bell}>
-            <ToolbarButton icon="notifications-none" tooltip="Notifications" onPress={onPress} />
-            {count > 0 ? (
-              <View style={styles.badge} pointerEvents="none" accessibilityLabel={`${count} unread`}>
-                <Text style={styles.badgeText}>{String(count)}</Text>
-              </View>
-            ) : null}
-          </View>
-        );
-      }}
-    />
+    <RenderRegion name="bell">
+      <ReactiveView
+        builder={() => {
+          const count = onesignalNotificationController().unreadCount.value;
+          return (
+            <View style={styles.bell}>
+              <ToolbarButton icon="notifications-none" tooltip="Notifications" onPress={onPress} />
+              {count > 0 ? (
+                <View style={styles.badge} pointerEvents="none" accessibilityLabel={`${count} unread`}>
+                  <Text style={styles.badgeText}>{String(count)}</Text>
+                </View>
+              ) : null}
+            </View>
+          );
+        }}
+      />
+    </RenderRegion>
   );
 }
 

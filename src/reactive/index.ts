@@ -6,3 +6,5 @@ export type { ControllerType } from './controller';
 export { replaceAll, rootNavigator, PAGE_TRANSITION_MS } from './navigation';
 export type { RootStackParamList, ScreenName } from './navigation';
 export { useInitState, useMountedRef, useRedraw } from './page_state';
+export { RenderRegion, onRegionRender } from './render_region';
+export type { RegionRenderListener } from './render_region';

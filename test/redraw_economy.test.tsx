@@ -1,0 +1,54 @@
+// Which parts of the main page a change redraws, counted by the page's
+// Profiler regions.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { onesignalNotificationController } from '../src/base/base';
+import { onRegionRender } from '../src/reactive';
+import { fakeWebView } from './fakes/webview';
+import { openMainPage, settle } from './support';
+
+/** Counts each region's commits while `change` runs and settles. */
+async function regionCommits(change: () => void | Promise<void>): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  const stop = onRegionRender((region) => {
+    counts[region] = (counts[region] ?? 0) + 1;
+  });
+  try {
+    await change();
+    await settle();
+  } finally {
+    stop();
+  }
+  return counts;
+}
+
+describe('redraw economy of the main page', () => {
+  it('a progress event redraws the progress bar and nothing else', async () => {
+    await openMainPage();
+    fakeWebView.start();
+    await settle();
+    const counts = await regionCommits(() => act(() => fakeWebView.progress(0.4)));
+    expect(counts).toEqual({ 'progress-bar': 1 });
+    expect(screen.getByLabelText('Page load progress').props.accessibilityValue.now).toBe(40);
+  });
+
+  it('an unread change redraws the bell and nothing else', async () => {
+    await openMainPage();
+    const inbox = onesignalNotificationController();
+    const counts = await regionCommits(() => act(() => inbox.addNotification('{"notificationId":"n1","title":"Hi"}')));
+    expect(counts).toEqual({ bell: 1 });
+    expect(screen.getByLabelText('1 unread')).toBeTruthy();
+
+    const cleared = await regionCommits(() => act(() => inbox.markNotificationsRead()));
+    expect(cleared).toEqual({ bell: 1 });
+    expect(screen.queryByLabelText('1 unread')).toBeNull();
+  });
+
+  it('a tab tap redraws the page at most twice', async () => {
+    await openMainPage();
+    const counts = await regionCommits(() => fireEvent.press(screen.getByRole('tab', { name: 'Draws' })));
+    // The title has no state of its own: it commits exactly when the page renders.
+    expect(counts['toolbar-title']).toBeGreaterThanOrEqual(1);
+    expect(counts['toolbar-title']).toBeLessThanOrEqual(2);
+  });
+});
