@@ -1,51 +1,13 @@
 import {
   BACKGROUND_NOTIFICATIONS_KEY,
   BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
-  OnesignalNotificationController,
   STORED_NOTIFICATIONS_KEY,
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/controller/onesignal_notification_controller';
-import { STORE_FILE, STORE_PREFIX, SharedStore } from '../src/platform/shared_store';
-import { ControllerRegistry } from '../src/reactive';
+import { STORE_FILE, STORE_PREFIX } from '../src/platform/shared_store';
 import { fakePreferences } from './fakes/preferences';
+import { type Fixture, ids, list, logged, restart, seed, start, stored, storedRecords, tick } from './inbox_support';
 import { developerLog } from './setup';
-import { consoleLines } from './support';
-
-type Fixture = Record<string, string>;
-
-function seed(entries: Fixture): void {
-  const file = fakePreferences.file(STORE_FILE);
-  for (const [key, value] of Object.entries(entries)) file.set(STORE_PREFIX + key, value);
-}
-
-function stored(key: string): string | undefined {
-  return fakePreferences.file(STORE_FILE).get(STORE_PREFIX + key);
-}
-
-function storedRecords(): unknown[] {
-  return (JSON.parse(stored(STORED_NOTIFICATIONS_KEY) ?? '[]') as string[]).map((text) => JSON.parse(text));
-}
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Registers the controller, whose start hook loads the inbox, and lets the load finish. */
-async function start(): Promise<OnesignalNotificationController> {
-  const controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
-  await tick();
-  return controller;
-}
-
-/** A restart: a fresh store copy and a fresh controller over the same file. */
-async function restart(): Promise<OnesignalNotificationController> {
-  ControllerRegistry.reset();
-  SharedStore.resetForTests();
-  return start();
-}
-
-const list = (...items: unknown[]) => JSON.stringify(items.map((item) => JSON.stringify(item)));
-const logged = () => consoleLines(developerLog);
-const ids = (controller: OnesignalNotificationController) =>
-  controller.notifications.toArray().map((record) => record.notificationId ?? record.id ?? record.title);
 
 describe('loading the inbox', () => {
   it.each<[string, Fixture, unknown[], number, string[]]>([

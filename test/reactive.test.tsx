@@ -55,6 +55,13 @@ describe('ObservableList', () => {
     expect(seen.count).toBe(1);
     expect(() => list.set(3, 1)).toThrow(RangeError);
   });
+
+  it('adds more items at once than a call can take as arguments', () => {
+    const list = new ObservableList<number>([7]);
+    list.addAll(Array.from({ length: 300_000 }, (_, i) => i));
+    expect(list.length).toBe(300_001);
+    expect(list.at(300_000)).toBe(299_999);
+  });
 });
 
 describe('ReactiveView', () => {

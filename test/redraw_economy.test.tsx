@@ -3,24 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { onesignalNotificationController } from '../src/base/base';
-import { onRegionRender } from '../src/reactive';
 import { fakeWebView } from './fakes/webview';
-import { openMainPage, settle } from './support';
-
-/** Counts each region's commits while `change` runs and settles. */
-async function regionCommits(change: () => void | Promise<void>): Promise<Record<string, number>> {
-  const counts: Record<string, number> = {};
-  const stop = onRegionRender((region) => {
-    counts[region] = (counts[region] ?? 0) + 1;
-  });
-  try {
-    await change();
-    await settle();
-  } finally {
-    stop();
-  }
-  return counts;
-}
+import { openMainPage, regionCommits, settle } from './support';
 
 describe('redraw economy of the main page', () => {
   it('a progress event redraws the progress bar and nothing else', async () => {

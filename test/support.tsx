@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { App } from '../src/app';
+import { onRegionRender } from '../src/reactive';
 import { fakeChannels } from './fakes/vantora_channels';
 
 /** Renders the whole app, as it starts on a device. */
@@ -32,4 +33,19 @@ export async function openMainPage() {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
   });
   return app;
+}
+
+/** Counts each render region's commits while `change` runs and settles. */
+export async function regionCommits(change: () => unknown): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  const stop = onRegionRender((region) => {
+    counts[region] = (counts[region] ?? 0) + 1;
+  });
+  try {
+    await change();
+    await settle();
+  } finally {
+    stop();
+  }
+  return counts;
 }

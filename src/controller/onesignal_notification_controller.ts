@@ -3,7 +3,13 @@ import { klog } from '../helpers/klog';
 import { type PushNotification, pushSdk } from '../platform/push_sdk';
 import { SharedStore } from '../platform/shared_store';
 import { Controller, Observable, ObservableList } from '../reactive';
-import { type NotificationRecord, isJsonObject, notificationIdOf, storedFormOf } from './notification_record';
+import {
+  type NotificationRecord,
+  isJsonObject,
+  notificationIdOf,
+  rememberStoredText,
+  storedFormOf,
+} from './notification_record';
 
 /** The push service application id. The operator replaces this placeholder. */
 export const ONESIGNAL_APP_ID = '00000000-0000-4000-8000-000000000000';
@@ -29,6 +35,9 @@ export class OnesignalNotificationController extends Controller {
   readonly consentRequiredApplied = new Observable<boolean>(false);
   readonly lastInAppMessageClick = new Observable<string>('');
 
+  // Until the stored list has been read, a save would overwrite records the
+  // inbox never saw (a failed read at start, or a list of the wrong type).
+  private _hasReadStoredList = false;
   private _initFuture: Promise<void> | null = null;
   private _isInitialized = false;
   private _isRequestingPermission = false;
@@ -43,7 +52,8 @@ export class OnesignalNotificationController extends Controller {
   async _loadStoredNotifications(): Promise<void> {
     try {
       const store = await SharedStore.getInstance();
-      const stored = store.getStringList(STORED_NOTIFICATIONS_KEY) ?? [];
+      const storedList = store.getStringList(STORED_NOTIFICATIONS_KEY);
+      const stored = storedList ?? [];
       const working: NotificationRecord[] = [];
       for (const text of stored) {
         let decoded: unknown;
@@ -53,7 +63,10 @@ export class OnesignalNotificationController extends Controller {
           klog(`Invalid stored notification: ${errorText(error)}`);
           continue;
         }
-        if (isJsonObject(decoded)) working.push(decoded);
+        if (isJsonObject(decoded)) {
+          rememberStoredText(decoded, text);
+          working.push(decoded);
+        }
       }
 
       let merged = 0;
@@ -80,13 +93,18 @@ export class OnesignalNotificationController extends Controller {
       }
 
       this.notifications.assignAll(working);
-      this.unreadCount.value = (store.getInt(UNREAD_NOTIFICATIONS_KEY) ?? 0) + merged;
+      this._hasReadStoredList = true;
+      const storedUnread = store.getInt(UNREAD_NOTIFICATIONS_KEY);
+      this.unreadCount.value = (storedUnread ?? 0) + merged;
 
       if (queue !== null) {
         await store.remove(BACKGROUND_NOTIFICATIONS_KEY);
         await store.remove(BACKGROUND_UNREAD_NOTIFICATIONS_KEY);
       }
-      await this._saveNotifications();
+      // Rewriting a store that already holds exactly this inbox would only
+      // cost a full encode at every start.
+      const storeHoldsInbox = storedList !== null && storedUnread !== null && working.length === stored.length;
+      if (!storeHoldsInbox) await this._saveNotifications();
     } catch (error) {
       klog(`Loading stored notifications failed: ${errorText(error)}`);
     }
@@ -124,6 +142,10 @@ export class OnesignalNotificationController extends Controller {
   }
 
   async _saveNotifications(): Promise<void> {
+    if (!this._hasReadStoredList) {
+      klog('Not saving notifications: the stored ones were never read, and would be overwritten');
+      return;
+    }
     const store = await SharedStore.getInstance();
     await store.setEncodedStringList(STORED_NOTIFICATIONS_KEY, this.notifications.toArray().map(storedFormOf));
     await store.setInt(UNREAD_NOTIFICATIONS_KEY, this.unreadCount.peek());
@@ -140,6 +162,8 @@ export class OnesignalNotificationController extends Controller {
   }
 
   async clearNotifications(): Promise<void> {
+    // The user discards whatever was stored, read or not.
+    this._hasReadStoredList = true;
     this.notifications.clear();
     this.unreadCount.value = 0;
     const store = await SharedStore.getInstance();

@@ -41,7 +41,8 @@ export class ObservableList<T> extends Subscribable implements Iterable<T> {
   }
 
   addAll(items: Iterable<T>): void {
-    this._items.push(...items);
+    // A loop, not push(...items): spreading tens of thousands of arguments overflows the stack.
+    for (const item of items) this._items.push(item);
     this.notify();
   }
 

@@ -1,0 +1,135 @@
+// The inbox at 1,000, 10,000 and 50,000 records: load, add with its save, the
+// dialog's first render, and memory; each against a baseline from this run.
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { onesignalNotificationController } from '../src/base/base';
+import { BaseBindings } from '../src/base/base_bindings';
+import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
+import type { NotificationRecord } from '../src/controller/notification_record';
+import { NotificationsDialog } from '../src/pages/notifications_dialog';
+import { SharedStore, STORE_FILE, STORE_PREFIX } from '../src/platform/shared_store';
+import { ControllerRegistry } from '../src/reactive';
+import { fakePreferences } from '../test/fakes/preferences';
+import { heapUsed, medianMs, record, until } from './measure';
+import { notificationPayload, payloads } from './notifications';
+
+const SIZES = [1_000, 10_000, 50_000];
+const runsFor = (size: number) => (size >= 50_000 ? 5 : 9);
+
+function storedText(size: number): string {
+  return JSON.stringify(payloads(size).map((payload) => JSON.stringify(payload)));
+}
+
+function fillStore(stored: string): void {
+  fakePreferences.reset();
+  SharedStore.resetForTests();
+  const file = fakePreferences.file(STORE_FILE);
+  file.set(`${STORE_PREFIX}stored_notifications`, stored);
+  file.set(`${STORE_PREFIX}unread_notifications`, '3');
+}
+
+async function loadedController(stored: string): Promise<OnesignalNotificationController> {
+  fillStore(stored);
+  const controller = new OnesignalNotificationController();
+  await controller._loadStoredNotifications();
+  return controller;
+}
+
+describe('inbox at scale', () => {
+  it.each(SIZES)('loads %i stored records', async (size) => {
+    const stored = storedText(size);
+    let controller = new OnesignalNotificationController();
+    const load = await medianMs(
+      runsFor(size),
+      () => controller._loadStoredNotifications(),
+      () => {
+        fillStore(stored);
+        controller = new OnesignalNotificationController();
+      },
+    );
+    expect(controller.notifications.length).toBe(size);
+    const parse = await medianMs(runsFor(size), () => {
+      for (const text of JSON.parse(stored) as string[]) JSON.parse(text);
+    });
+    record({
+      section: 'Inbox at scale',
+      name: `_loadStoredNotifications, ${size.toLocaleString('en-US')} records`,
+      value: load,
+      unit: 'ms',
+      baseline: { name: 'JSON.parse of the stored texts', value: parse },
+      maxRatio: 1.5,
+      note: 'includes the store load and the final save',
+    });
+  });
+
+  it.each(SIZES)('adds one record to %i and saves', async (size) => {
+    const controller = await loadedController(storedText(size));
+    let next = size;
+    const add = await medianMs(runsFor(size), async () => {
+      const writes = fakePreferences.writes.length;
+      controller.addNotification(JSON.stringify(notificationPayload(next++)));
+      await until(() => fakePreferences.writes.length >= writes + 2);
+    });
+    const records: NotificationRecord[] = controller.notifications.toArray();
+    const encode = await medianMs(runsFor(size), () => JSON.stringify(records.map((item) => JSON.stringify(item))));
+    record({
+      section: 'Inbox at scale',
+      name: `addNotification + save, ${size.toLocaleString('en-US')} records`,
+      value: add,
+      unit: 'ms',
+      baseline: { name: 'JSON.stringify of the records, as stored', value: encode },
+      maxRatio: 1.5,
+    });
+  });
+
+  it('renders the dialog first with 10 records, then with each size', async () => {
+    BaseBindings.dependencies();
+    const inbox = onesignalNotificationController();
+    await until(() => fakePreferences.writes.length >= 2);
+    const firstRender = async (size: number) => {
+      const records = payloads(size);
+      inbox.notifications.assignAll(records);
+      return medianMs(runsFor(size), async () => {
+        const view = await render(
+          <PaperProvider>
+            <NotificationsDialog visible onDismiss={() => {}} onClearAll={() => {}} />
+          </PaperProvider>,
+        );
+        expect(screen.getByText(String(records[0].title))).toBeTruthy();
+        view.unmount();
+      });
+    };
+    const small = await firstRender(10);
+    for (const size of SIZES) {
+      record({
+        section: 'Inbox at scale',
+        name: `dialog first render, ${size.toLocaleString('en-US')} records`,
+        value: await firstRender(size),
+        unit: 'ms',
+        baseline: { name: 'the dialog with 10 records', value: small },
+        maxRatio: size === 10_000 ? 2 : undefined,
+      });
+    }
+  });
+
+  it('holds 50,000 records in memory', async () => {
+    const stored = storedText(50_000);
+    fillStore(stored);
+    ControllerRegistry.reset();
+    const before = heapUsed();
+    const controller = await loadedController(stored);
+    const after = heapUsed();
+    expect(controller.notifications.length).toBe(50_000);
+    const bytes = after - before;
+    record({
+      section: 'Inbox at scale',
+      name: 'heap for 50,000 loaded records',
+      value: bytes / 2 ** 20,
+      unit: 'MiB',
+      baseline: { name: 'the stored text', value: stored.length / 2 ** 20 },
+      note: `${Math.round(bytes / 50_000)} bytes per record`,
+    });
+  });
+});

@@ -1,0 +1,10 @@
+// The benchmarks run under the same Jest set-up as the tests (the fakes of the
+// native side included), one file at a time.
+const { jest: base } = require('../package.json');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
+  testTimeout: 600_000,
+};
