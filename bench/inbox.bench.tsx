@@ -47,20 +47,68 @@ describe('inbox at scale', () => {
       () => {
         fillStore(stored);
         controller = new OnesignalNotificationController();
+        heapUsed();
       },
     );
     expect(controller.notifications.length).toBe(size);
-    const parse = await medianMs(runsFor(size), () => {
-      for (const text of JSON.parse(stored) as string[]) JSON.parse(text);
-    });
+    // Any load keeps what it decoded, so the baseline does too.
+    let kept: unknown[] = [];
+    const parse = await medianMs(
+      runsFor(size),
+      () => {
+        for (const text of JSON.parse(stored) as string[]) kept.push(JSON.parse(text));
+      },
+      () => {
+        kept = [];
+        heapUsed();
+      },
+    );
+    expect(kept).toHaveLength(size);
     record({
       section: 'Inbox at scale',
       name: `_loadStoredNotifications, ${size.toLocaleString('en-US')} records`,
       value: load,
       unit: 'ms',
-      baseline: { name: 'JSON.parse of the stored texts', value: parse },
+      baseline: { name: 'JSON.parse of the stored texts, kept', value: parse },
       maxRatio: 1.5,
-      note: 'includes the store load and the final save',
+      note: "includes the store's first load",
+    });
+  });
+
+  it('loads 50,000 stored records and merges one queued record, which forces the final save', async () => {
+    const size = 50_000;
+    const stored = storedText(size);
+    const queue = JSON.stringify([notificationPayload(size)]);
+    let controller = new OnesignalNotificationController();
+    const load = await medianMs(
+      runsFor(size),
+      () => controller._loadStoredNotifications(),
+      () => {
+        fillStore(stored);
+        fakePreferences.file(STORE_FILE).set(`${STORE_PREFIX}background_notifications`, queue);
+        controller = new OnesignalNotificationController();
+        heapUsed();
+      },
+    );
+    expect(controller.notifications.length).toBe(size + 1);
+    let kept: unknown[] = [];
+    const parse = await medianMs(
+      runsFor(size),
+      () => {
+        for (const text of JSON.parse(stored) as string[]) kept.push(JSON.parse(text));
+      },
+      () => {
+        kept = [];
+        heapUsed();
+      },
+    );
+    record({
+      section: 'Inbox at scale',
+      name: '_loadStoredNotifications with a merge, 50,000 records',
+      value: load,
+      unit: 'ms',
+      baseline: { name: 'JSON.parse of the stored texts, kept', value: parse },
+      note: 'the final save rewrites the whole list',
     });
   });
 

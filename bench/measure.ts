@@ -12,6 +12,8 @@ export type BenchRow = {
   baseline?: { name: string; value: number };
   /** The target, as the largest ratio value / baseline allowed. */
   maxRatio?: number;
+  /** The target, as the largest value allowed (for counts). */
+  maxValue?: number;
   note?: string;
 };
 
