@@ -103,7 +103,8 @@ export class OnesignalNotificationController extends Controller {
       }
       // Rewriting a store that already holds exactly this inbox would only
       // cost a full encode at every start.
-      const storeHoldsInbox = storedList !== null && storedUnread !== null && working.length === stored.length;
+      const storeHoldsInbox =
+        storedList !== null && storedUnread !== null && merged === 0 && working.length === stored.length;
       if (!storeHoldsInbox) await this._saveNotifications();
     } catch (error) {
       klog(`Loading stored notifications failed: ${errorText(error)}`);
