@@ -92,7 +92,14 @@ export function MainPage(): React.ReactNode {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const controller = webViewController();
-      void controller.webViewController;
+      try {
+        void controller.webViewController;
+      } catch (error) {
+        // Thrown out of a frame callback this would end the app; the content
+        // area already shows the creation error, and Retry tries again.
+        consoleLog(`Web view not created after the first frame: ${errorText(error)}`);
+        return;
+      }
       void controller.loadInitialUrl();
     });
     return () => cancelAnimationFrame(frame);

@@ -71,7 +71,9 @@ export function SplashPage(): React.ReactNode {
           if (vpn.status.value !== 'ERROR') return null;
           return (
             <View style={styles.errorPanel}>
-              <Text style={styles.errorText}>{vpn.errorMessage.value}</Text>
+              <Text style={styles.errorText} accessibilityRole="alert">
+                {vpn.errorMessage.value}
+              </Text>
               <View style={styles.errorGap} />
               <Button mode="elevated" onPress={() => void _startVpnAndOpenApp()}>
                 Retry

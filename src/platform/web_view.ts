@@ -117,7 +117,10 @@ export class PlatformWebViewController {
       this._update({ mountKey: this._snapshot.mountKey + 1, source: address });
       return;
     }
-    this._requireDriver().reload();
+    // Not on screen yet (created a moment ago): its mount loads the current
+    // source, so there is nothing to reload.
+    if (!this._driver) return;
+    this._driver.reload();
   }
 
   async canGoBack(): Promise<boolean> {

@@ -1,0 +1,139 @@
+// Every way the host can answer or speak, one row each, and what the person
+// sees on the splash afterwards.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { vpnController } from '../src/base/base';
+import { VPN_EVENT_CHANNEL } from '../src/controller/vpn_controller';
+import { fakeChannels, type HostReply } from './fakes/vantora_channels';
+import { renderApp, settle } from './support';
+
+type Seen = {
+  /** The status line under the logo, or null once the main page is open. */
+  status: string | null;
+  /** The red line above Retry; null when there is no error panel. */
+  errorLine: string | null;
+  mainPage: boolean;
+};
+
+function seen(): Seen {
+  const mainPage = screen.queryByLabelText('More options') !== null;
+  if (mainPage) return { status: null, errorLine: null, mainPage };
+  const retry = screen.queryByText('Retry');
+  const statusTexts = [
+    'Starting VPN...',
+    'Checking VPN...',
+    'Connecting VPN...',
+    'CONNECTED',
+    'VPN permission required',
+  ];
+  const status = statusTexts.find((text) => screen.queryByText(text) !== null) ?? 'VPN connection failed';
+  // The panel's message line; an empty message draws an empty line.
+  const alert = screen.queryByRole('alert');
+  const errorLine = retry === null ? null : alert === null ? 'missing' : String(alert.props.children ?? '');
+  return { status, errorLine, mainPage };
+}
+
+const ERROR_PANEL = (line: string): Seen => ({ status: 'VPN connection failed', errorLine: line, mainPage: false });
+const MAIN: Seen = { status: null, errorLine: null, mainPage: true };
+
+describe('the splash against every host reply to the VPN check', () => {
+  it.each<[string, HostReply, Seen]>([
+    ['yes (true)', { kind: 'value', value: true }, MAIN],
+    ['success with false', { kind: 'value', value: false }, MAIN],
+    ['success with null', { kind: 'value', value: null }, MAIN],
+    ['success with an object', { kind: 'value', value: { tunnel: 'up' } }, MAIN],
+    [
+      'an error with a message',
+      { kind: 'error', code: 'VPN_DENIED', message: 'Permission refused' },
+      ERROR_PANEL('Permission refused'),
+    ],
+    [
+      'an error without a message',
+      { kind: 'error', code: 'VPN_DENIED', message: null },
+      ERROR_PANEL('VPN connection failed'),
+    ],
+    ['an error with an empty message', { kind: 'error', code: 'VPN_DENIED', message: '' }, ERROR_PANEL('')],
+    [
+      'no handler',
+      { kind: 'noHandler' },
+      ERROR_PANEL(
+        'MissingPluginError: No implementation found for method ensureVpnConnected on channel com.vantora.app/vpn',
+      ),
+    ],
+  ])('%s', async (_case, reply, expected) => {
+    fakeChannels.reply('ensureVpnConnected', reply);
+    await renderApp();
+    await settle(4);
+    expect(seen()).toEqual(expected);
+  });
+
+  it('keeps checking while the host never replies; a Retry then joins the same call, and a later yes opens the main page', async () => {
+    fakeChannels.reply('ensureVpnConnected', { kind: 'never' });
+    await renderApp();
+    await settle();
+    expect(seen()).toEqual({ status: 'Checking VPN...', errorLine: null, mainPage: false });
+
+    // An error event offers Retry while the call is still out.
+    await act(async () => fakeChannels.emitError(VPN_EVENT_CHANNEL, 'TUNNEL_LOST', 'Tunnel dropped'));
+    expect(seen()).toEqual(ERROR_PANEL('PlatformError(TUNNEL_LOST, Tunnel dropped, null)'));
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(1);
+
+    await act(async () => fakeChannels.settle('ensureVpnConnected', { kind: 'value', value: true }));
+    await settle(4);
+    expect(seen()).toEqual(MAIN);
+  });
+
+  it('sends a new call on Retry after a failure, and opens the main page when it succeeds', async () => {
+    fakeChannels.reply('ensureVpnConnected', { kind: 'error', code: 'E', message: 'Not yet' });
+    await renderApp();
+    await settle();
+    expect(seen()).toEqual(ERROR_PANEL('Not yet'));
+    fakeChannels.reply('ensureVpnConnected', { kind: 'value', value: true });
+    await fireEvent.press(screen.getByText('Retry'));
+    await settle(4);
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
+    expect(seen()).toEqual(MAIN);
+  });
+});
+
+describe('the splash against every host event', () => {
+  it.each<[string, unknown, Seen]>([
+    ['STARTING', 'STARTING', { status: 'Starting VPN...', errorLine: null, mainPage: false }],
+    ['CHECKING', 'CHECKING', { status: 'Checking VPN...', errorLine: null, mainPage: false }],
+    ['CONNECTING', 'CONNECTING', { status: 'Connecting VPN...', errorLine: null, mainPage: false }],
+    [
+      'CONNECTED (no main page without the reply)',
+      'CONNECTED',
+      { status: 'CONNECTED', errorLine: null, mainPage: false },
+    ],
+    [
+      'PERMISSION_REQUIRED',
+      'PERMISSION_REQUIRED',
+      { status: 'VPN permission required', errorLine: null, mainPage: false },
+    ],
+    ['ERROR as data', 'ERROR', ERROR_PANEL('')],
+    ['an unknown code', 'WARMING_UP', { status: 'Starting VPN...', errorLine: null, mainPage: false }],
+    ['a lower-case known code', 'connected', { status: 'Starting VPN...', errorLine: null, mainPage: false }],
+    ['a number', 3, { status: 'Starting VPN...', errorLine: null, mainPage: false }],
+    ['null', null, { status: 'Starting VPN...', errorLine: null, mainPage: false }],
+  ])('data event %s', async (_case, value, expected) => {
+    fakeChannels.reply('ensureVpnConnected', { kind: 'never' });
+    await renderApp();
+    await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, value));
+    expect(seen()).toEqual(expected);
+  });
+
+  it.each<[string, string | null, unknown, string]>([
+    ['with a message', 'Tunnel dropped', null, 'PlatformError(TUNNEL_LOST, Tunnel dropped, null)'],
+    ['without a message', null, null, 'PlatformError(TUNNEL_LOST, null, null)'],
+    ['with an empty message', '', null, 'PlatformError(TUNNEL_LOST, , null)'],
+    ['with details', 'Tunnel dropped', { retryIn: 5 }, 'PlatformError(TUNNEL_LOST, Tunnel dropped, {"retryIn":5})'],
+  ])('error event %s', async (_case, message, details, line) => {
+    fakeChannels.reply('ensureVpnConnected', { kind: 'never' });
+    await renderApp();
+    await act(async () => fakeChannels.emitError(VPN_EVENT_CHANNEL, 'TUNNEL_LOST', message, details));
+    expect(seen()).toEqual(ERROR_PANEL(line));
+    expect(vpnController().status.peek()).toBe('ERROR');
+  });
+});

@@ -1,0 +1,102 @@
+// Each web view fault, then the person's way back (Retry on the panel, or
+// Refresh), and what the page and its history look like afterwards.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SITE_TABS } from '../src/controller/site';
+import { fakeWebView } from './fakes/webview';
+import { consoleOut } from './setup';
+import { consoleLines, openMainPage, settle } from './support';
+
+const HOME = SITE_TABS[0].url;
+const DRAWS = SITE_TABS[2].url;
+const button = (name: string) => screen.getByRole('button', { name });
+const panelShown = () => screen.queryByText('Unable to Load This Page') !== null;
+
+/** Opens the main page, then a second page, so there is history to keep. */
+async function withHistory(): Promise<void> {
+  await openMainPage();
+  await act(async () => fakeWebView.finish());
+  await fireEvent.press(screen.getByRole('tab', { name: 'Draws' }));
+  await act(async () => fakeWebView.finish());
+  await settle();
+  expect(fakeWebView.history.entries).toEqual([HOME, DRAWS]);
+  expect(button('Back')).toBeEnabled();
+}
+
+describe('web view faults and the way back', () => {
+  it.each<[string, () => void, 'Retry' | 'Refresh', string | null, boolean]>([
+    [
+      'a main-frame error, then Retry',
+      () => fakeWebView.failMainFrame('net::ERR_NAME_NOT_RESOLVED'),
+      'Retry',
+      'Error: net::ERR_NAME_NOT_RESOLVED',
+      true,
+    ],
+    ['an HTTP error, then Refresh', () => fakeWebView.httpError(503, 'Service Unavailable'), 'Refresh', null, true],
+    [
+      'a sub-resource error, then Refresh',
+      () => fakeWebView.failSubResource('net::ERR_BLOCKED_BY_CLIENT'),
+      'Refresh',
+      null,
+      true,
+    ],
+    [
+      'a renderer crash, then Retry',
+      () => fakeWebView.renderProcessGone(),
+      'Retry',
+      'Error: The page stopped working because the web view crashed. Retry to load it again.',
+      false,
+    ],
+  ])('%s brings the page back', async (_case, fault, control, panelText, historyKept) => {
+    await withHistory();
+    const mounts = fakeWebView.mounts;
+    await act(async () => fault());
+    await settle();
+    if (panelText === null) {
+      expect(panelShown()).toBe(false);
+    } else {
+      expect(screen.getByText(panelText)).toBeTruthy();
+    }
+
+    await fireEvent.press(control === 'Retry' ? screen.getByText('Retry') : button('Refresh'));
+    await act(async () => fakeWebView.finish());
+    await settle();
+    expect(panelShown()).toBe(false);
+    expect(fakeWebView.url).toBe(DRAWS);
+    if (historyKept) {
+      expect(fakeWebView.mounts).toBe(mounts);
+      expect(fakeWebView.history.entries).toEqual([HOME, DRAWS]);
+      expect(button('Back')).toBeEnabled();
+    } else {
+      // The dead renderer took its history; a new view shows the last page.
+      expect(fakeWebView.mounts).toBe(mounts + 1);
+      expect(fakeWebView.history.entries).toEqual([DRAWS]);
+      expect(button('Back')).toBeDisabled();
+    }
+  });
+
+  it('a failed creation shows the panel; once the web view is there, Retry creates it and a tab loads its page', async () => {
+    fakeWebView.available = false;
+    await openMainPage();
+    expect(screen.getByText('Error: Error: The system web view is not available on this device')).toBeTruthy();
+    expect(consoleLines(consoleOut)).toContain(
+      'Web view not created after the first frame: Error: The web view controller has not been initialized',
+    );
+
+    // Still missing: the panel stays.
+    await fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(panelShown()).toBe(true);
+
+    fakeWebView.available = true;
+    await fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    // Retry only reloads, and the new view holds no page yet: the panel goes, a tab loads.
+    expect(panelShown()).toBe(false);
+    expect(screen.getByTestId('site-web-view')).toBeTruthy();
+    expect(fakeWebView.history.entries).toEqual([]);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await act(async () => fakeWebView.finish());
+    expect(fakeWebView.url).toBe(HOME);
+  });
+});
