@@ -1,0 +1,99 @@
+// The store failing under the running app: a read that fails at load, and
+// writes that fail on save. The app keeps going, the in-memory inbox keeps
+// each change, what was stored survives, and every failure has our log line.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { STORED_NOTIFICATIONS_KEY } from '../src/controller/onesignal_notification_controller';
+import { fakeOneSignal } from './fakes/onesignal';
+import { fakePreferences } from './fakes/preferences';
+import { seed, stored } from './inbox_support';
+import { consoleOut, developerLog } from './setup';
+import { consoleLines, openMainPage, settle } from './support';
+
+const STORED = JSON.stringify([JSON.stringify({ notificationId: 'kept', title: 'Stored earlier' })]);
+
+/** Unhandled rejections and console errors, which must not happen. */
+function watchUnhandled(): { seen: unknown[]; stop: () => void } {
+  const seen: unknown[] = [];
+  const onRejection = (reason: unknown) => seen.push(reason);
+  process.on('unhandledRejection', onRejection);
+  const errors = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => seen.push(args));
+  return {
+    seen,
+    stop: () => {
+      process.off('unhandledRejection', onRejection);
+      errors.mockRestore();
+    },
+  };
+}
+
+async function deliver(notificationId: string, title: string): Promise<void> {
+  await act(async () => {
+    fakeOneSignal.deliverForeground({ notificationId, title, body: 'b' });
+  });
+  await settle();
+}
+
+let unhandled: ReturnType<typeof watchUnhandled>;
+beforeEach(() => {
+  unhandled = watchUnhandled();
+});
+afterEach(() => {
+  unhandled.stop();
+  expect(unhandled.seen).toEqual([]);
+});
+
+describe('store faults', () => {
+  it.each<['getAll' | 'setName']>([['getAll'], ['setName']])(
+    'a %s that fails at load: the app runs, new records stay in memory, the stored list is not overwritten',
+    async (operation) => {
+      seed({ [STORED_NOTIFICATIONS_KEY]: STORED });
+      fakePreferences.fail(operation);
+      await openMainPage();
+      expect(consoleLines(developerLog)).toContain(
+        `Loading stored notifications failed: Error: store ${operation} failed`,
+      );
+
+      fakePreferences.heal();
+      await deliver('new-1', 'Arrived while the store was down');
+      expect(screen.getByLabelText('1 unread')).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+      expect(screen.getByText('Arrived while the store was down')).toBeTruthy();
+      expect(consoleLines(developerLog)).toContain(
+        'Not saving notifications: the stored ones were never read, and would be overwritten',
+      );
+      expect(stored(STORED_NOTIFICATIONS_KEY)).toBe(STORED);
+    },
+  );
+
+  it('writes that fail: the inbox keeps every change in memory, each failure is logged', async () => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: STORED });
+    await openMainPage();
+    fakePreferences.fail('set');
+    fakePreferences.fail('clear');
+
+    await deliver('new-1', 'Not saved');
+    expect(screen.getByLabelText('1 unread')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await settle();
+    expect(screen.getByText('Not saved')).toBeTruthy();
+    expect(screen.getByText('Stored earlier')).toBeTruthy();
+    expect(screen.queryByLabelText('1 unread')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Clear all'));
+    await settle();
+    expect(screen.getByText('No notifications yet.')).toBeTruthy();
+
+    const failures = consoleLines(developerLog).filter((line) => line.startsWith('Saving notifications failed: '));
+    // The add's save, the mark-read save and the clear.
+    expect(failures).toEqual([
+      'Saving notifications failed: Error: store set failed',
+      'Saving notifications failed: Error: store set failed',
+      'Saving notifications failed: Error: store clear failed',
+    ]);
+    // The store still holds what it had; the screen goes on working.
+    expect(stored(STORED_NOTIFICATIONS_KEY)).toBe(STORED);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+    expect(consoleLines(consoleOut)).toEqual([]);
+  });
+});
