@@ -38,7 +38,8 @@ async function loadedController(stored: string): Promise<OnesignalNotificationCo
 }
 
 describe('inbox at scale', () => {
-  it.each(SIZES)('loads %i stored records', async (size) => {
+  /** Median load time and its baseline; `queue`, when given, is merged at each load. */
+  async function timeLoad(size: number, queue?: string): Promise<{ load: number; parse: number }> {
     const stored = storedText(size);
     let controller = new OnesignalNotificationController();
     const load = await medianMs(
@@ -46,11 +47,12 @@ describe('inbox at scale', () => {
       () => controller._loadStoredNotifications(),
       () => {
         fillStore(stored);
+        if (queue !== undefined) fakePreferences.file(STORE_FILE).set(`${STORE_PREFIX}background_notifications`, queue);
         controller = new OnesignalNotificationController();
         heapUsed();
       },
     );
-    expect(controller.notifications.length).toBe(size);
+    expect(controller.notifications.length).toBe(size + (queue === undefined ? 0 : 1));
     // Any load keeps what it decoded, so the baseline does too.
     let kept: unknown[] = [];
     const parse = await medianMs(
@@ -64,6 +66,11 @@ describe('inbox at scale', () => {
       },
     );
     expect(kept).toHaveLength(size);
+    return { load, parse };
+  }
+
+  it.each(SIZES)('loads %i stored records', async (size) => {
+    const { load, parse } = await timeLoad(size);
     record({
       section: 'Inbox at scale',
       name: `_loadStoredNotifications, ${size.toLocaleString('en-US')} records`,
@@ -76,32 +83,7 @@ describe('inbox at scale', () => {
   });
 
   it('loads 50,000 stored records and merges one queued record, which forces the final save', async () => {
-    const size = 50_000;
-    const stored = storedText(size);
-    const queue = JSON.stringify([notificationPayload(size)]);
-    let controller = new OnesignalNotificationController();
-    const load = await medianMs(
-      runsFor(size),
-      () => controller._loadStoredNotifications(),
-      () => {
-        fillStore(stored);
-        fakePreferences.file(STORE_FILE).set(`${STORE_PREFIX}background_notifications`, queue);
-        controller = new OnesignalNotificationController();
-        heapUsed();
-      },
-    );
-    expect(controller.notifications.length).toBe(size + 1);
-    let kept: unknown[] = [];
-    const parse = await medianMs(
-      runsFor(size),
-      () => {
-        for (const text of JSON.parse(stored) as string[]) kept.push(JSON.parse(text));
-      },
-      () => {
-        kept = [];
-        heapUsed();
-      },
-    );
+    const { load, parse } = await timeLoad(50_000, JSON.stringify([notificationPayload(50_000)]));
     record({
       section: 'Inbox at scale',
       name: '_loadStoredNotifications with a merge, 50,000 records',
