@@ -204,8 +204,10 @@ export function HostPanel(): React.ReactNode {
 
 const styles = {
   panel: {
-    width: 360,
-    maxHeight: 915,
+    width: 640,
+    maxHeight: 935,
+    columnCount: 2,
+    columnGap: 24,
     overflowY: 'auto',
     boxSizing: 'border-box',
     padding: 16,
@@ -215,9 +217,9 @@ const styles = {
     borderRadius: 12,
     font: '14px system-ui, sans-serif',
   },
-  title: { margin: '0 0 4px', fontSize: 18 },
-  hint: { margin: '0 0 12px', color: '#5f6368' },
-  section: { borderTop: '1px solid #e8eaed', padding: '8px 0' },
+  title: { margin: '0 0 4px', fontSize: 18, columnSpan: 'all' },
+  hint: { margin: '0 0 12px', color: '#5f6368', columnSpan: 'all' },
+  section: { borderTop: '1px solid #e8eaed', padding: '8px 0', breakInside: 'avoid' },
   sectionTitle: { margin: '4px 0 8px', fontSize: 14 },
   field: { display: 'flex', flexDirection: 'column', marginBottom: 8 },
   label: { fontSize: 12, color: '#5f6368', marginBottom: 2 },
