@@ -39,6 +39,12 @@ const badge = (page, count) => phone(page).getByLabel(`${count} unread`, { exact
 // The dialog has no role of its own on the web; its texts are unique on the phone.
 const dialog = (page) => phone(page);
 
+/** Opens the bell's dialog and waits for `title` in it. */
+async function openInboxShowing(page, title) {
+  await bell(page).click();
+  await dialog(page).getByText(title).waitFor(TIMEOUT);
+}
+
 async function restartApp(page) {
   await host(page).getByRole('button', { name: 'Restart app' }).click();
   await page.waitForLoadState('load');
@@ -165,8 +171,7 @@ export const checks = [
       await page.reload();
       await waitForMainPage(page);
       await badge(page, 1).waitFor(TIMEOUT);
-      await bell(page).click();
-      await dialog(page).getByText('Kept across restarts').waitFor(TIMEOUT);
+      await openInboxShowing(page, 'Kept across restarts');
     },
   },
   {
@@ -183,8 +188,7 @@ export const checks = [
       await restartApp(page);
       await waitForMainPage(page);
       await badge(page, 1).waitFor(TIMEOUT);
-      await bell(page).click();
-      await dialog(page).getByText('While you were away').waitFor(TIMEOUT);
+      await openInboxShowing(page, 'While you were away');
     },
   },
   {
@@ -197,8 +201,7 @@ export const checks = [
       await host(page).getByRole('button', { name: 'Reset storage and restart' }).click();
       await page.waitForLoadState('load');
       await waitForMainPage(page);
-      await bell(page).click();
-      await dialog(page).getByText('No notifications yet.').waitFor(TIMEOUT);
+      await openInboxShowing(page, 'No notifications yet.');
     },
   },
 ];

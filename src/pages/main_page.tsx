@@ -33,14 +33,9 @@ type TabTouchableProps = Parameters<
 
 // Paper says "selected" through accessibilityState, which react-native-web
 // drops; aria-selected carries it on every platform.
-function _buildTab({ key, route: _route, children, accessibilityState, ...rest }: TabTouchableProps): React.ReactNode {
+function _buildTab({ key, route: _route, children, ...rest }: TabTouchableProps): React.ReactNode {
   return (
-    <TouchableRipple
-      key={key}
-      {...rest}
-      accessibilityState={accessibilityState}
-      aria-selected={accessibilityState?.selected}
-    >
+    <TouchableRipple key={key} {...rest} aria-selected={rest.accessibilityState?.selected}>
       {children}
     </TouchableRipple>
   );

@@ -95,6 +95,19 @@ export function HostPanel(): React.ReactNode {
     return id === '' ? { title, body } : { notificationId: id, title, body };
   };
 
+  /** Hands the form's notification to the simulated SDK, which drops it before initialize. */
+  const pushAction = (
+    done: string,
+    refused: string,
+    send: (fields: SimulatedNotification) => SimulatedNotification,
+  ) => {
+    if (!simulatedPush.initialized) {
+      note(`${refused}: the push SDK is not initialized yet`);
+      return;
+    }
+    note(`${done} ${send(fields()).notificationId ?? ''}`);
+  };
+
   return (
     <aside aria-label="Host" style={styles.panel}>
       <h2 style={styles.title}>Host</h2>
@@ -147,26 +160,9 @@ export function HostPanel(): React.ReactNode {
         <div style={styles.row}>
           <Button
             label="Deliver in foreground"
-            onPress={() => {
-              if (!simulatedPush.initialized) {
-                note('Not delivered: the push SDK is not initialized yet');
-                return;
-              }
-              const delivered = simulatedPush.deliverForeground(fields());
-              note(`Delivered ${delivered.notificationId ?? ''}`);
-            }}
+            onPress={() => pushAction('Delivered', 'Not delivered', simulatedPush.deliverForeground)}
           />
-          <Button
-            label="Open notification"
-            onPress={() => {
-              if (!simulatedPush.initialized) {
-                note('Not opened: the push SDK is not initialized yet');
-                return;
-              }
-              const opened = simulatedPush.open(fields());
-              note(`Opened ${opened.notificationId ?? ''}`);
-            }}
-          />
+          <Button label="Open notification" onPress={() => pushAction('Opened', 'Not opened', simulatedPush.open)} />
           <Button
             label="Queue for next start"
             onPress={() => {
