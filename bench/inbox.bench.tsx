@@ -16,7 +16,7 @@ import { heapUsed, medianMs, record, until } from './measure';
 import { notificationPayload, payloads } from './notifications';
 
 const SIZES = [1_000, 10_000, 50_000];
-const runsFor = (size: number) => (size >= 50_000 ? 5 : 9);
+const runsFor = (size: number) => (size >= 50_000 ? 7 : 9);
 
 function storedText(size: number): string {
   return JSON.stringify(payloads(size).map((payload) => JSON.stringify(payload)));
@@ -94,23 +94,54 @@ describe('inbox at scale', () => {
     });
   });
 
+  /** One add, and waits for the save it starts. */
+  async function addAndSave(controller: OnesignalNotificationController, i: number): Promise<void> {
+    const writes = fakePreferences.writes.length;
+    controller.addNotification(JSON.stringify(notificationPayload(i)));
+    await until(() => fakePreferences.writes.length >= writes + 2);
+  }
+
+  const encodeBaseline = (controller: OnesignalNotificationController, size: number) => {
+    const records: NotificationRecord[] = controller.notifications.toArray();
+    return medianMs(runsFor(size), () => JSON.stringify(records.map((item) => JSON.stringify(item))));
+  };
+
   it.each(SIZES)('adds one record to %i and saves', async (size) => {
     const controller = await loadedController(storedText(size));
-    let next = size;
-    const add = await medianMs(runsFor(size), async () => {
-      const writes = fakePreferences.writes.length;
-      controller.addNotification(JSON.stringify(notificationPayload(next++)));
-      await until(() => fakePreferences.writes.length >= writes + 2);
-    });
-    const records: NotificationRecord[] = controller.notifications.toArray();
-    const encode = await medianMs(runsFor(size), () => JSON.stringify(records.map((item) => JSON.stringify(item))));
+    // The first save after a start encodes every loaded record once; later ones reuse that.
+    await addAndSave(controller, size);
+    let next = size + 1;
+    const add = await medianMs(runsFor(size), () => addAndSave(controller, next++));
     record({
       section: 'Inbox at scale',
       name: `addNotification + save, ${size.toLocaleString('en-US')} records`,
       value: add,
       unit: 'ms',
-      baseline: { name: 'JSON.stringify of the records, as stored', value: encode },
+      baseline: { name: 'JSON.stringify of the records, as stored', value: await encodeBaseline(controller, size) },
       maxRatio: 1.5,
+    });
+  });
+
+  it('adds the first record after a start to 50,000 and saves', async () => {
+    const size = 50_000;
+    const stored = storedText(size);
+    let controller = await loadedController(stored);
+    let next = size;
+    const first = await medianMs(
+      runsFor(size),
+      () => addAndSave(controller, next++),
+      async () => {
+        controller = await loadedController(stored);
+        heapUsed();
+      },
+    );
+    record({
+      section: 'Inbox at scale',
+      name: 'first addNotification + save after a start, 50,000 records',
+      value: first,
+      unit: 'ms',
+      baseline: { name: 'JSON.stringify of the records, as stored', value: await encodeBaseline(controller, size) },
+      note: 'encodes every loaded record once, and keeps the forms for later saves',
     });
   });
 

@@ -1,35 +1,18 @@
 // Start-up weight: the Android bundle against a minimal Expo entry bundled the
 // same way, what fills the bundle, and the first splash frame in Chromium
 // against the minimal entry's first frame.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { serve } from '../e2e/serve.mjs';
+import { expoExport, filesUnder } from '../scripts/expo_export.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const MINIMAL = join(ROOT, 'bench', 'minimal');
-const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 const FRAME_RUNS = 7;
-
-function expoExport(projectDir, outputDir, platform, extra = []) {
-  execFileSync(EXPO, ['export', '--platform', platform, '--output-dir', outputDir, ...extra], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-}
-
-function filesUnder(dir, suffix) {
-  const found = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile() && entry.name.endsWith(suffix)) found.push(join(entry.parentPath, entry.name));
-  }
-  return found;
-}
 
 const bundleBytes = (dir, suffix) => filesUnder(dir, suffix).reduce((sum, file) => sum + statSync(file).size, 0);
 

@@ -1,10 +1,11 @@
 // Bundles the app for Android as a device would get it, and checks that the
 // browser preview (phone frame, host panel, simulated host) is not in it.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { expoExport, filesUnder } from './expo_export.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 // Texts only the preview has, and one only the app has.
@@ -13,14 +14,8 @@ const APP_MARKER = 'Checking VPN...';
 
 const out = mkdtempSync(join(tmpdir(), 'vantora-native-bundle-'));
 try {
-  execFileSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'android', '--no-bytecode', '--output-dir', out],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
-  );
-  const bundles = readdirSync(out, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
-    .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'));
+  expoExport(ROOT, out, 'android', ['--no-bytecode']);
+  const bundles = filesUnder(out, '.js').map((file) => readFileSync(file, 'utf8'));
   assert.ok(bundles.length > 0, 'the Android export wrote no bundle');
   const bundle = bundles.join('\n');
   assert.ok(bundle.includes(APP_MARKER), 'the Android bundle lacks the app itself');

@@ -13,24 +13,14 @@ export function notificationIdOf(record: NotificationRecord): string | null {
 }
 
 // Each record's stored form, computed once: the compact JSON text, quoted as
-// an item of the stored list. A record loaded from the store keeps the text it
-// came from until its first save, which quotes that text instead of encoding
-// the record again.
+// an item of the stored list. Saves after the first reuse it.
 const storedForms = new WeakMap<NotificationRecord, string>();
-const loadedTexts = new WeakMap<NotificationRecord, string>();
 
 export function storedFormOf(record: NotificationRecord): string {
   let form = storedForms.get(record);
   if (form === undefined) {
-    const text = loadedTexts.get(record);
-    form = JSON.stringify(text ?? JSON.stringify(record));
+    form = JSON.stringify(JSON.stringify(record));
     storedForms.set(record, form);
-    if (text !== undefined) loadedTexts.delete(record);
   }
   return form;
-}
-
-/** Remembers that `record` was just decoded from `text`, a compact JSON text the app wrote. */
-export function rememberStoredText(record: NotificationRecord, text: string): void {
-  loadedTexts.set(record, text);
 }

@@ -3,13 +3,7 @@ import { klog } from '../helpers/klog';
 import { type PushNotification, pushSdk } from '../platform/push_sdk';
 import { SharedStore } from '../platform/shared_store';
 import { Controller, Observable, ObservableList } from '../reactive';
-import {
-  type NotificationRecord,
-  isJsonObject,
-  notificationIdOf,
-  rememberStoredText,
-  storedFormOf,
-} from './notification_record';
+import { type NotificationRecord, isJsonObject, notificationIdOf, storedFormOf } from './notification_record';
 
 /** The push service application id. The operator replaces this placeholder. */
 export const ONESIGNAL_APP_ID = '00000000-0000-4000-8000-000000000000';
@@ -63,10 +57,7 @@ export class OnesignalNotificationController extends Controller {
           klog(`Invalid stored notification: ${errorText(error)}`);
           continue;
         }
-        if (isJsonObject(decoded)) {
-          rememberStoredText(decoded, text);
-          working.push(decoded);
-        }
+        if (isJsonObject(decoded)) working.push(decoded);
       }
 
       let merged = 0;
