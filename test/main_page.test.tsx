@@ -38,15 +38,17 @@ describe('MainPage', () => {
     await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByLabelText(`Web page ${HOME_URL}`)).toBeTruthy();
-    expect(fakeWebView.url).toBe(HOME_URL);
+    expect(fakeWebView.target).toBe(HOME_URL);
     expect(isSelected('Home')).toBe(true);
   });
 
   it('loads a tab each time it is tapped, the selected one included', async () => {
     await openMainPage();
     await fireEvent.press(tab('Draws'));
+    await act(async () => fakeWebView.finish());
     expect(isSelected('Draws')).toBe(true);
     await fireEvent.press(tab('Draws'));
+    await act(async () => fakeWebView.finish());
     expect(fakeWebView.history.entries.filter((url) => url === DRAWS)).toHaveLength(2);
   });
 
@@ -56,7 +58,7 @@ describe('MainPage', () => {
     expect(screen.getByText('Copy link')).toBeTruthy();
     await fireEvent.press(tab('Orders'));
     expect(screen.getByText('Copy link')).toBeTruthy();
-    expect(fakeWebView.url).toBe(SITE_TABS[3].url);
+    expect(fakeWebView.target).toBe(SITE_TABS[3].url);
     await openMenu();
     expect(screen.queryByText('Copy link')).toBeNull();
   });
@@ -64,7 +66,11 @@ describe('MainPage', () => {
   it('enables Back once the web view can go back, and goes back', async () => {
     await openMainPage();
     expect(button('Back')).toBeDisabled();
-    await act(async () => fakeWebView.navigate('https://www.vantora.example/draws/'));
+    await act(async () => {
+      fakeWebView.finish();
+      fakeWebView.clickLink('https://www.vantora.example/draws/');
+      fakeWebView.finish();
+    });
     await settle();
     expect(button('Back')).toBeEnabled();
     await fireEvent.press(button('Back'));

@@ -40,6 +40,30 @@ describe('SplashPage', () => {
     expect(screen.getByText('Retry')).toBeTruthy();
   });
 
+  it('checks again when the tunnel comes up by itself after a failed check, and opens on its yes', async () => {
+    fakeChannels.reply('ensureVpnConnected', { kind: 'error', code: 'E', message: 'No route' });
+    await renderApp();
+    await settle();
+    expect(screen.getByText('No route')).toBeTruthy();
+
+    fakeChannels.reply('ensureVpnConnected', { kind: 'never' });
+    await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTING'));
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(1);
+    await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTED'));
+    // The new check is running, as after Retry.
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
+    expect(screen.getByText('Checking VPN...')).toBeTruthy();
+
+    // A CONNECTED event during that check starts no third one.
+    await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTED'));
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
+    expect(onMainPage()).toBe(false);
+
+    await act(async () => fakeChannels.settle('ensureVpnConnected', { kind: 'value', value: true }));
+    await settle();
+    expect(onMainPage()).toBe(true);
+  });
+
   it.each<[string, unknown, string]>([
     ['PERMISSION_REQUIRED', 'PERMISSION_REQUIRED', 'VPN permission required'],
     ['CONNECTING', 'CONNECTING', 'Connecting VPN...'],

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { BLOCKED_NAVIGATION_PREFIX, HOME_URL } from '../src/controller/site';
+import { BLOCKED_NAVIGATION_PREFIX, HOME_URL, SITE_TABS } from '../src/controller/site';
 import { RENDERER_GONE_MESSAGE, WebViewMobileController } from '../src/controller/webview_controller';
 import { PlatformWebViewWidget } from '../src/platform/web_view_region';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeWebView } from './fakes/webview';
-import { developerLog } from './setup';
+import { developerLog, openURL } from './setup';
 import { consoleLines } from './support';
 
 function startController(): WebViewMobileController {
@@ -22,19 +22,76 @@ async function showWebView(controller: WebViewMobileController) {
 const logged = () => consoleLines(developerLog);
 
 describe('WebViewMobileController', () => {
-  it.each<[string, string, boolean]>([
-    ['the exact prefix followed by a path', `${BLOCKED_NAVIGATION_PREFIX}watch?v=1`, false],
-    ['the exact prefix alone', BLOCKED_NAVIGATION_PREFIX, false],
-    ['the bare domain', 'https://youtube.com/watch?v=1', true],
-    ['another sub-domain', 'https://m.youtube.com/watch?v=1', true],
-    ['plain http', 'http://www.youtube.com/watch?v=1', true],
-    ['a different case', 'https://www.YouTube.com/watch?v=1', true],
-    ['the site itself', HOME_URL, true],
-  ])('navigation rule: %s', async (_case, url, allowed) => {
+  it.each<[string, string, 'loaded' | 'refused quietly' | 'handed to the system' | 'refused and logged']>([
+    ['the exact prefix followed by a path', `${BLOCKED_NAVIGATION_PREFIX}watch?v=1`, 'refused quietly'],
+    ['the exact prefix alone', BLOCKED_NAVIGATION_PREFIX, 'refused quietly'],
+    ['the bare domain', 'https://youtube.com/watch?v=1', 'loaded'],
+    ['another sub-domain', 'https://m.youtube.com/watch?v=1', 'loaded'],
+    ['plain http', 'http://www.youtube.com/watch?v=1', 'loaded'],
+    ['a different case', 'https://www.YouTube.com/watch?v=1', 'loaded'],
+    ['the site itself', HOME_URL, 'loaded'],
+    ['an embed of about:blank', 'about:blank', 'loaded'],
+    ['a data frame', 'data:text/html,<p>hi</p>', 'loaded'],
+    ['a blob frame', 'blob:https://www.vantora.example/1f2e', 'loaded'],
+    ['a javascript: link', 'javascript:void(0)', 'loaded'],
+    ['a phone link', 'tel:+441234567890', 'handed to the system'],
+    ['a mail link, upper case', 'MAILTO:help@vantora.example?subject=Hi', 'handed to the system'],
+    ['a text-message link', 'sms:+441234567890', 'handed to the system'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', 'refused and logged'],
+    ['a store link', 'market://details?id=com.example', 'refused and logged'],
+    ['a local file', 'file:///sdcard/Download/a.html', 'refused and logged'],
+    ['a content provider', 'content://com.example.provider/1', 'refused and logged'],
+    ['another app scheme', 'whatsapp://send?text=hi', 'refused and logged'],
+  ])('navigation rule: %s', async (_case, url, outcome) => {
     const controller = startController();
     await showWebView(controller);
-    expect(fakeWebView.request(url)).toBe(allowed);
-    expect(logged()).not.toContain(expect.stringContaining(url));
+    await act(async () => fakeWebView.finish());
+    await act(async () => {
+      fakeWebView.clickLink(url);
+    });
+    expect(fakeWebView.target === url).toBe(outcome === 'loaded');
+    expect(openURL.mock.calls).toEqual(outcome === 'handed to the system' ? [[url]] : []);
+    expect(fakeWebView.systemOpened).toEqual([]);
+    expect(logged().some((line) => line.includes(url))).toBe(
+      outcome === 'handed to the system' || outcome === 'refused and logged',
+    );
+    expect(controller.hasError.peek()).toBe(false);
+  });
+
+  it.each<[string, string, 'loaded here' | 'handed to the system' | 'refused']>([
+    ['a page of the site', 'https://www.vantora.example/draws/', 'loaded here'],
+    ['another web site', 'https://partner.example/offer', 'loaded here'],
+    ['the blocked address', `${BLOCKED_NAVIGATION_PREFIX}watch?v=1`, 'refused'],
+    ['an Android intent', 'intent://x#Intent;package=com.example;end', 'refused'],
+    ['a phone link', 'tel:+441234567890', 'handed to the system'],
+    ['a data page', 'data:text/html,<script>1</script>', 'refused'],
+    ['a javascript address', 'javascript:alert(1)', 'refused'],
+  ])('a new window to %s stays under the navigation rule', async (_case, url, outcome) => {
+    const controller = startController();
+    await showWebView(controller);
+    await act(async () => controller.loadUrl(HOME_URL));
+    await act(async () => fakeWebView.finish());
+    // The library's guard against a renderer flaw stays on.
+    expect(fakeWebView.props?.setSupportMultipleWindows).not.toBe(false);
+
+    await act(async () => fakeWebView.openWindow(url));
+    expect(fakeWebView.systemOpened).toEqual([]);
+    expect(fakeWebView.target).toBe(outcome === 'loaded here' ? url : HOME_URL);
+    expect(openURL.mock.calls).toEqual(outcome === 'handed to the system' ? [[url]] : []);
+    if (outcome === 'refused') expect(logged()).toContain(`⚠️ Refused new window: ${url}`);
+  });
+
+  it('follows a page the view loads even when the rule answered too late', async () => {
+    const controller = startController();
+    await showWebView(controller);
+    await act(async () => fakeWebView.finish());
+    const late = `${BLOCKED_NAVIGATION_PREFIX}watch?v=1`;
+    await act(async () => {
+      fakeWebView.clickLink(late, { lateAnswer: true });
+      fakeWebView.finish();
+    });
+    expect(controller.currentUrl.peek()).toBe(late);
+    expect(controller.progress.peek()).toBe(1);
   });
 
   it('sets up the view with its settings, debugging only in development builds', async () => {
@@ -58,33 +115,60 @@ describe('WebViewMobileController', () => {
     expect(logged()).toContain('Page loading progress: 37');
   });
 
-  it('follows page started and finished: address, error cleared, progress, back history', async () => {
+  it("keeps the error panel through the failed page's history entry, and a page start clears it", async () => {
     const controller = startController();
     await showWebView(controller);
     await act(async () => controller.loadInitialUrl());
-    await act(async () => fakeWebView.failMainFrame('net::ERR_NAME_NOT_RESOLVED'));
+    await act(async () => fakeWebView.finish());
+    const draws = 'https://www.vantora.example/draws/';
+    await act(async () => {
+      fakeWebView.clickLink(draws);
+      fakeWebView.failMainFrame('net::ERR_NAME_NOT_RESOLVED');
+    });
+    // The error page's entry arrived last, as onLoadStart with loading false.
     expect(controller.hasError.peek()).toBe(true);
     expect(controller.errorMessage.peek()).toBe('net::ERR_NAME_NOT_RESOLVED');
+    expect(controller.currentUrl.peek()).toBe(draws);
+    expect(controller.canGoBack.peek()).toBe(true);
 
-    await act(async () => fakeWebView.navigate('https://www.vantora.example/draws/'));
+    await act(async () => controller.webViewController.goBack());
     expect(controller.hasError.peek()).toBe(false);
     expect(controller.errorMessage.peek()).toBe('');
-    expect(controller.currentUrl.peek()).toBe('https://www.vantora.example/draws/');
+    expect(controller.currentUrl.peek()).toBe(HOME_URL);
     expect(controller.progress.peek()).toBe(1);
-    expect(controller.canGoBack.peek()).toBe(true);
+    expect(controller.canGoBack.peek()).toBe(false);
   });
 
-  it.each<[string, () => void]>([
-    ['a sub-resource error', () => fakeWebView.failSubResource('image failed')],
-    ['an HTTP error', () => fakeWebView.httpError(404)],
-  ])('logs %s and changes no state', async (_case, fail) => {
+  it('takes a pushState or #fragment move on a loaded page as a history change, not a page start', async () => {
     const controller = startController();
     await showWebView(controller);
+    await act(async () => controller.loadInitialUrl());
+    await act(async () => fakeWebView.finish());
+    const section = `${HOME_URL}#winners`;
+    await act(async () => fakeWebView.historyMove(section));
+    expect(controller.currentUrl.peek()).toBe(section);
+    expect(controller.canGoBack.peek()).toBe(true);
+    expect(controller.progress.peek()).toBe(1);
+  });
+
+  it.each<[string, () => void, string | null]>([
+    ['an SSL sub-resource error', () => fakeWebView.failSubResource('image failed'), 'Web resource error: SSL error: '],
+    ['another sub-resource error', () => fakeWebView.failSubResource('image failed', { ssl: false }), null],
+    ['a main-frame HTTP error', () => fakeWebView.httpError(404), 'HTTP error: 404'],
+    ['a sub-frame HTTP error', () => fakeWebView.httpError(500, 'Oops', { mainFrame: false }), null],
+  ])('logs %s if the library reports it, and changes no state', async (_case, fail, line) => {
+    const controller = startController();
+    await showWebView(controller);
+    await act(async () => controller.loadInitialUrl());
+    await act(async () => fakeWebView.finish());
+    developerLog.mockClear();
     await act(async () => fail());
     expect(controller.hasError.peek()).toBe(false);
-    expect(logged().some((line) => line.startsWith('Web resource error: ') || line.startsWith('HTTP error: '))).toBe(
-      true,
+    expect(controller.progress.peek()).toBe(1);
+    const reported = logged().filter(
+      (text) => text.startsWith('Web resource error: ') || text.startsWith('HTTP error: '),
     );
+    expect(reported).toEqual(line === null ? [] : [expect.stringContaining(line)]);
   });
 
   it('loads the home address once, and again only after a failed first try', async () => {
@@ -97,7 +181,7 @@ describe('WebViewMobileController', () => {
     fakeWebView.available = true;
     await controller.loadInitialUrl();
     await showWebView(controller);
-    expect(fakeWebView.url).toBe(HOME_URL);
+    expect(fakeWebView.target).toBe(HOME_URL);
     expect(logged()).toContain('✅ Initial URL loaded');
 
     developerLog.mockClear();
@@ -148,8 +232,10 @@ describe('WebViewMobileController', () => {
     const controller = startController();
     await showWebView(controller);
     const draws = 'https://www.vantora.example/draws/';
-    await act(async () => controller.loadUrl(draws));
-    await act(async () => controller.loadUrl(draws));
+    for (let i = 0; i < 2; i += 1) {
+      await act(async () => controller.loadUrl(draws));
+      await act(async () => fakeWebView.finish());
+    }
     expect(fakeWebView.history.entries).toEqual([draws, draws]);
   });
 
@@ -176,7 +262,30 @@ describe('WebViewMobileController', () => {
 
     await act(async () => controller.retry());
     expect(fakeWebView.mounts).toBe(mountsBefore + 1);
-    expect(fakeWebView.url).toBe(draws);
+    expect(fakeWebView.target).toBe(draws);
+    expect(controller.hasError.peek()).toBe(false);
+  });
+
+  it.each<[string, (controller: WebViewMobileController) => Promise<void>, string]>([
+    ['a tab', (controller) => controller.loadUrl(SITE_TABS[3].url), SITE_TABS[3].url],
+    ['the page shown before the crash', (controller) => controller.loadUrl(SITE_TABS[2].url), SITE_TABS[2].url],
+    ['Refresh', (controller) => controller.retry(), SITE_TABS[2].url],
+  ])('after a renderer crash, %s loads in a new view, never in the dead one', async (_case, load, expected) => {
+    const controller = startController();
+    await showWebView(controller);
+    await act(async () => controller.loadUrl(SITE_TABS[2].url));
+    await act(async () => fakeWebView.finish());
+    const mountsBefore = fakeWebView.mounts;
+    await act(async () => fakeWebView.renderProcessGone());
+    expect(controller.canGoBack.peek()).toBe(false);
+    fakeWebView.refCalls = [];
+
+    await act(async () => load(controller));
+    expect(fakeWebView.mounts).toBe(mountsBefore + 1);
+    expect(fakeWebView.refCalls).toEqual([]);
+    await act(async () => fakeWebView.finish());
+    expect(fakeWebView.history.entries).toEqual([expected]);
+    expect(controller.currentUrl.peek()).toBe(expected);
     expect(controller.hasError.peek()).toBe(false);
   });
 });

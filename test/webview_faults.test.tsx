@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SITE_TABS } from '../src/controller/site';
 import { fakeWebView } from './fakes/webview';
-import { consoleOut } from './setup';
+import { consoleOut, openURL } from './setup';
 import { consoleLines, openMainPage, settle } from './support';
 
 const HOME = SITE_TABS[0].url;
@@ -26,8 +26,11 @@ async function withHistory(): Promise<void> {
 describe('web view faults and the way back', () => {
   it.each<[string, () => void, 'Retry' | 'Refresh', string | null, boolean]>([
     [
-      'a main-frame error, then Retry',
-      () => fakeWebView.failMainFrame('net::ERR_NAME_NOT_RESOLVED'),
+      'a main-frame error as the page reloads, then Retry',
+      () => {
+        fakeWebView.reload();
+        fakeWebView.failMainFrame('net::ERR_NAME_NOT_RESOLVED');
+      },
       'Retry',
       'Error: net::ERR_NAME_NOT_RESOLVED',
       true,
@@ -73,6 +76,17 @@ describe('web view faults and the way back', () => {
       expect(fakeWebView.history.entries).toEqual([DRAWS]);
       expect(button('Back')).toBeDisabled();
     }
+  });
+
+  it('a phone link on the site opens the dialler, with no error panel and the page kept', async () => {
+    await withHistory();
+    await act(async () => {
+      fakeWebView.clickLink('tel:+441234567890');
+    });
+    await settle();
+    expect(openURL).toHaveBeenCalledWith('tel:+441234567890');
+    expect(panelShown()).toBe(false);
+    expect(fakeWebView.url).toBe(DRAWS);
   });
 
   it('a failed creation shows the panel; once the web view is there, Retry creates it and a tab loads its page', async () => {

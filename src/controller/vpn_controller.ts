@@ -13,6 +13,7 @@ export class VpnController extends Controller {
 
   private _eventsSubscription: StreamSubscription | null = null;
   private _connectFuture: Promise<boolean> | null = null;
+  private _lastCheckFailed = false;
 
   private readonly _methods = new MethodChannel(VPN_METHOD_CHANNEL);
   private readonly _events = new EventChannel(VPN_EVENT_CHANNEL);
@@ -45,6 +46,15 @@ export class VpnController extends Controller {
     return check;
   }
 
+  get isChecking(): boolean {
+    return this._connectFuture !== null;
+  }
+
+  /** The last check that ended said no. */
+  get lastCheckFailed(): boolean {
+    return this._lastCheckFailed;
+  }
+
   /** Asks the host to close the app; a failure reaches the caller. */
   async closeApp(): Promise<void> {
     await this._methods.invokeMethod('closeApp');
@@ -58,10 +68,12 @@ export class VpnController extends Controller {
       .invokeMethod('ensureVpnConnected')
       .then(
         () => {
+          this._lastCheckFailed = false;
           this.status.value = 'CONNECTED';
           return true;
         },
         (error: unknown) => {
+          this._lastCheckFailed = true;
           this.status.value = 'ERROR';
           if (error instanceof PlatformError) {
             this.errorMessage.value = error.message ?? 'VPN connection failed';

@@ -6,8 +6,10 @@ import {
   PlatformWebViewController,
   PlatformWebViewControllerCreationParams,
 } from '../platform/web_view';
+import { openExternalUrl } from '../platform/launcher';
 import { Controller, Observable } from '../reactive';
-import { BLOCKED_NAVIGATION_PREFIX, HOME_URL } from './site';
+import { navigationVerdict, newWindowVerdict } from './navigation_rule';
+import { HOME_URL } from './site';
 
 export const RENDERER_GONE_MESSAGE = 'The page stopped working because the web view crashed. Retry to load it again.';
 
@@ -115,6 +117,13 @@ export class WebViewMobileController extends Controller {
     }
   }
 
+  private _handToSystem(url: string): void {
+    klog(`📱 Handing to the system: ${url}`);
+    void openExternalUrl(url).then((opened) => {
+      if (!opened) klog(`⚠️ No app took ${url}`);
+    });
+  }
+
   private _requireWebView(): PlatformWebViewController {
     if (this._webViewController === undefined) {
       throw new Error('The web view controller has not been initialized');
@@ -124,8 +133,39 @@ export class WebViewMobileController extends Controller {
 
   private _navigationDelegate(): NavigationDelegate {
     return {
-      onNavigationRequest: (url): NavigationDecision =>
-        url.startsWith(BLOCKED_NAVIGATION_PREFIX) ? 'prevent' : 'navigate',
+      onNavigationRequest: (url): NavigationDecision => {
+        switch (navigationVerdict(url)) {
+          case 'load':
+            return 'navigate';
+          case 'system':
+            this._handToSystem(url);
+            return 'prevent';
+          case 'refused':
+            klog(`⚠️ Refused navigation to ${url}`);
+            return 'prevent';
+          case 'blocked':
+            return 'prevent';
+        }
+      },
+      onOpenWindow: (url) => {
+        switch (newWindowVerdict(url)) {
+          case 'load':
+            klog(`📱 Opening new window in the web view: ${url}`);
+            void this.loadUrl(url);
+            return;
+          case 'system':
+            this._handToSystem(url);
+            return;
+          case 'refused':
+          case 'blocked':
+            klog(`⚠️ Refused new window: ${url}`);
+        }
+      },
+      onHistoryChanged: (url) => {
+        // Not a page start: the progress and any error panel stay.
+        this.currentUrl.value = url;
+        void this._updateCanGoBack();
+      },
       onPageStarted: (url) => {
         this.currentUrl.value = url;
         this.hasError.value = false;
@@ -155,6 +195,7 @@ export class WebViewMobileController extends Controller {
         klog(`Web view renderer gone (crashed: ${didCrash})`);
         this.hasError.value = true;
         this.errorMessage.value = RENDERER_GONE_MESSAGE;
+        void this._updateCanGoBack();
       },
     };
   }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -59,6 +59,19 @@ export function SplashPage(): React.ReactNode {
     _updateAppbar();
     void _startVpnAndOpenApp();
   });
+
+  // A tunnel that came up by itself after a failed check would otherwise
+  // leave "CONNECTED" on screen with no Retry: check again, as Retry would.
+  useEffect(() => {
+    const vpn = vpnController();
+    return vpn.status.subscribe(() => {
+      if (vpn.status.peek() === 'CONNECTED' && !vpn.isChecking && vpn.lastCheckFailed) {
+        void _startVpnAndOpenApp();
+      }
+    });
+    // Mount only: the check function reads the mounted ref, never stale state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <View style={styles.screen}>

@@ -20,7 +20,15 @@ export type HttpResponseError = {
 
 export interface NavigationDelegate {
   onNavigationRequest(url: string): NavigationDecision;
+  /** A new page has started loading. */
   onPageStarted(url: string): void;
+  /**
+   * The history changed without a page load starting: pushState, a #fragment
+   * move, or the entry of a load that failed.
+   */
+  onHistoryChanged(url: string): void;
+  /** The page asked for a new window (target="_blank", window.open). */
+  onOpenWindow(url: string): void;
   /** Whole percent, 0 to 100. */
   onProgress(percent: number): void;
   onPageFinished(url: string): void;
@@ -99,6 +107,10 @@ export class PlatformWebViewController {
   /** Resolves once the view has taken the request, not when the page has loaded. */
   async loadRequest(url: string): Promise<void> {
     parseAddress(url);
+    if (this._rendererGone) {
+      this._remount(url);
+      return;
+    }
     const { source } = this._snapshot;
     if (this._driver && source !== null && (url === source || url === this._nav.url)) {
       // The source would not change, so the view would load nothing.
@@ -110,11 +122,7 @@ export class PlatformWebViewController {
 
   async reload(): Promise<void> {
     if (this._rendererGone) {
-      // A dead renderer only comes back with a new view.
-      this._rendererGone = false;
-      const address = this._nav.url ?? this._snapshot.source;
-      this._nav = { url: address, canGoBack: false, canGoForward: false };
-      this._update({ mountKey: this._snapshot.mountKey + 1, source: address });
+      this._remount(this._nav.url ?? this._snapshot.source);
       return;
     }
     // Not on screen yet (created a moment ago): its mount loads the current
@@ -173,7 +181,16 @@ export class PlatformWebViewController {
   reportRendererGone(didCrash: boolean): void {
     this._rendererGone = true;
     this._driver = null;
+    // The dead view's history is gone with it.
+    this._nav = { ...this._nav, canGoBack: false, canGoForward: false };
     this._delegate?.onRendererGone?.(didCrash);
+  }
+
+  /** A dead renderer only comes back with a new view, which then loads `address`. */
+  private _remount(address: string | null): void {
+    this._rendererGone = false;
+    this._nav = { url: address, canGoBack: false, canGoForward: false };
+    this._update({ mountKey: this._snapshot.mountKey + 1, source: address });
   }
 
   private _requireDriver(): WebViewDriver {

@@ -45,9 +45,13 @@ export function PlatformWebViewWidget({ controller }: Props): React.ReactNode {
       onShouldStartLoadWithRequest={(request) =>
         (delegate()?.onNavigationRequest(request.url) ?? 'navigate') === 'navigate'
       }
+      // Android sends this from doUpdateVisitedHistory: a load that commits
+      // (loading true), or a history move or failed load's entry (loading false).
       onLoadStart={(event) => {
         report(event);
-        delegate()?.onPageStarted(event.nativeEvent.url);
+        const { url, loading } = event.nativeEvent;
+        if (loading) delegate()?.onPageStarted(url);
+        else delegate()?.onHistoryChanged(url);
       }}
       onLoadProgress={(event) => {
         report(event);
@@ -72,6 +76,9 @@ export function PlatformWebViewWidget({ controller }: Props): React.ReactNode {
         const { url, statusCode, description } = event.nativeEvent;
         delegate()?.onHttpError({ url, statusCode, description });
       }}
+      // Without this, a new window's address leaves the app for whatever
+      // system app takes it. Multiple windows stay on (the library's default).
+      onOpenWindow={(event) => delegate()?.onOpenWindow(event.nativeEvent.targetUrl)}
       onRenderProcessGone={(event) => controller.reportRendererGone(event.nativeEvent.didCrash)}
     />
   );

@@ -1,21 +1,44 @@
-// Stateful fake of react-native-webview's WebView: records props and ref
-// calls, and lets a test play the native side's events.
+// Stateful fake of react-native-webview's WebView on Android. It records
+// props and ref calls, and plays the native side's events in the order and
+// with the fields the library's sources give (node_modules/react-native-webview:
+// android/src/main/java/com/reactnativecommunity/webview/ and src/).
 import React, { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+type Handler = ((event: unknown) => void) | undefined;
+
 type Props = Record<string, unknown> & {
   source?: { uri?: string; html?: string };
-  onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
-  onLoadStart?: (event: unknown) => void;
-  onLoadProgress?: (event: unknown) => void;
-  onLoad?: (event: unknown) => void;
-  onError?: (event: unknown) => void;
-  onLoadSubResourceError?: (event: unknown) => void;
-  onHttpError?: (event: unknown) => void;
-  onRenderProcessGone?: (event: unknown) => void;
+  originWhitelist?: readonly string[];
+  setSupportMultipleWindows?: boolean;
+  onShouldStartLoadWithRequest?: (request: Record<string, unknown>) => boolean;
+  onLoadStart?: Handler;
+  onLoadProgress?: Handler;
+  onLoad?: Handler;
+  onLoadEnd?: Handler;
+  onError?: Handler;
+  onLoadSubResourceError?: Handler;
+  onHttpError?: Handler;
+  onRenderProcessGone?: Handler;
+  onOpenWindow?: Handler;
 };
 
 type History = { entries: string[]; index: number };
+type PendingLoad = { url: string; replace: boolean };
+
+/** Android's WebViewClient.ERROR_UNSUPPORTED_SCHEME, and the text Chromium gives it. */
+export const UNSUPPORTED_SCHEME = { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
+/** Schemes the system web view loads itself; any other fails its load. */
+const LOADABLE_SCHEMES = ['http', 'https', 'about', 'data', 'blob', 'javascript'];
+
+// WebViewShared.tsx: extractOrigin and compileWhitelist.
+function passesWhitelist(whitelist: readonly string[], url: string): boolean {
+  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+  return ['about:blank', ...whitelist].some((entry) => {
+    const escaped = entry.replace(/[|\\{}()[\]^$+*?.-]/g, '\\$&').replace(/\\\*/g, '.*');
+    return new RegExp(`^${escaped}`).test(origin);
+  });
+}
 
 class FakeWebViewState {
   available = true;
@@ -23,111 +46,266 @@ class FakeWebViewState {
   props: Props | null = null;
   refCalls: { method: string; arg?: string }[] = [];
   history: History = { entries: [], index: -1 };
-  /** The last source prop seen: like the native view, only a change of it loads. */
+  /** Addresses that left the app for the system (another app or the browser). */
+  systemOpened: string[] = [];
+  /** The renderer died: this view does nothing until it is replaced by a new mount. */
+  dead = false;
+  /** The load in flight that has not committed yet. */
+  pending: PendingLoad | null = null;
+  private progressPercent = 100;
+  private lastLoadFailed = false;
   private lastSource: string | undefined;
+  private lockIdentifier = 0;
 
   reset(): void {
     this.available = true;
     this.mounts = 0;
     this.props = null;
     this.refCalls = [];
-    this.history = { entries: [], index: -1 };
-    this.lastSource = undefined;
+    this.systemOpened = [];
+    this.remounted();
+    this.mounts = 0;
   }
 
+  /** webView.getUrl(): the committed page. */
   get url(): string | undefined {
     return this.history.entries[this.history.index];
   }
 
-  private nav(extra: Record<string, unknown> = {}) {
+  /** The address the view is loading, or else the page it shows. */
+  get target(): string | undefined {
+    return this.pending?.url ?? this.url;
+  }
+
+  // RNCWebViewClient.createWebViewEvent: loading is !mLastLoadFailed && progress != 100.
+  private event(url: string | undefined, extra: Record<string, unknown> = {}) {
+    let prevented = false;
     return {
       nativeEvent: {
-        url: this.url ?? '',
-        loading: false,
+        url: url ?? '',
+        loading: !this.lastLoadFailed && this.progressPercent !== 100,
         title: '',
         canGoBack: this.history.index > 0,
         canGoForward: this.history.index < this.history.entries.length - 1,
-        lockIdentifier: 0,
         ...extra,
       },
-      preventDefault: () => {},
+      persist: () => {},
+      preventDefault: () => {
+        prevented = true;
+      },
+      isDefaultPrevented: () => prevented,
     };
   }
 
-  /** The native side navigates (a link, or a load): start, progress, finish. */
-  navigate(url: string, { finish = true }: { finish?: boolean } = {}): void {
+  private emit(name: keyof Props, event: unknown): void {
+    const handler = this.props?.[name] as Handler;
+    handler?.(event);
+  }
+
+  // RNCWebChromeClient.onProgressChanged: url is webView.getUrl().
+  private emitProgress(percent: number): void {
+    this.progressPercent = percent;
+    this.emit('onLoadProgress', this.event(this.url, { progress: percent / 100 }));
+  }
+
+  /** A load the view runs. onPageStarted sends nothing (RNCWebViewClient). */
+  private startLoad(url: string, replace = false): void {
+    if (this.dead) return;
+    const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase() ?? '';
+    this.pending = { url, replace };
+    this.lastLoadFailed = false;
+    this.emitProgress(10);
+    if (!LOADABLE_SCHEMES.includes(scheme)) {
+      this.failMainFrame(UNSUPPORTED_SCHEME.description, UNSUPPORTED_SCHEME.code);
+    }
+  }
+
+  private pushEntry(url: string, replace: boolean): void {
+    if (replace && this.history.index >= 0) {
+      this.history.entries[this.history.index] = url;
+      return;
+    }
     this.history = {
       entries: [...this.history.entries.slice(0, this.history.index + 1), url],
       index: this.history.index + 1,
     };
-    this.start();
-    if (finish) this.finish();
   }
 
-  start(): void {
-    this.props?.onLoadStart?.(this.nav());
+  // RNCWebViewClient.doUpdateVisitedHistory is the only sender of onLoadStart.
+  private updateVisitedHistory(url: string): void {
+    this.emit('onLoadStart', this.event(url));
+  }
+
+  /** The load in flight commits: a history entry, and onLoadStart with loading true. */
+  commit(): void {
+    const load = this.pending;
+    if (!load || this.dead) return;
+    this.pending = null;
+    this.pushEntry(load.url, load.replace);
+    this.updateVisitedHistory(load.url);
   }
 
   progress(fraction: number): void {
-    this.props?.onLoadProgress?.(this.nav({ progress: fraction }));
+    if (this.dead) return;
+    this.commit();
+    this.emitProgress(Math.round(fraction * 100));
   }
 
+  /** The page finishes: progress 100, then onLoad and onLoadEnd (WebView.android.tsx onLoadingFinish). */
   finish(): void {
-    this.props?.onLoad?.(this.nav());
+    if (this.dead) return;
+    this.commit();
+    this.emitProgress(100);
+    // RNCWebViewClient.onPageFinished: nothing after a failed load.
+    if (this.lastLoadFailed) return;
+    const event = this.event(this.url);
+    this.emit('onLoad', event);
+    this.emit('onLoadEnd', event);
   }
 
-  failMainFrame(description: string): void {
-    this.props?.onError?.(this.nav({ description, code: -2 }));
+  /**
+   * The main frame's load fails (RNCWebViewClient.onReceivedError): a finish
+   * event first, then the error, then the error page's history entry with
+   * loading false.
+   */
+  failMainFrame(description: string, code = -2): void {
+    if (this.dead) return;
+    const load = this.pending;
+    const failingUrl = load?.url ?? this.url;
+    this.pending = null;
+    this.lastLoadFailed = true;
+    const finished = this.event(failingUrl);
+    this.emit('onLoad', finished);
+    this.emit('onLoadEnd', finished);
+    const error = this.event(failingUrl, { code, description });
+    this.emit('onError', error);
+    this.emit('onLoadEnd', error);
+    if (load) {
+      this.pushEntry(load.url, load.replace);
+      this.updateVisitedHistory(load.url);
+    }
   }
 
-  failSubResource(description: string): void {
-    this.props?.onLoadSubResourceError?.(this.nav({ description, code: -1 }));
+  /** A sub-resource fails: only SSL failures reach JS (onReceivedSslError). */
+  failSubResource(description: string, { ssl = true }: { ssl?: boolean } = {}): void {
+    if (this.dead || !ssl) return;
+    this.emit('onLoadSubResourceError', this.event(this.url, { code: 3, description: `SSL error: ${description}` }));
   }
 
-  httpError(statusCode: number, description = 'Not Found'): void {
-    this.props?.onHttpError?.(this.nav({ statusCode, description }));
+  /** An HTTP error status: reported for the main frame only (onReceivedHttpError). */
+  httpError(statusCode: number, description = 'Not Found', { mainFrame = true }: { mainFrame?: boolean } = {}): void {
+    if (this.dead || !mainFrame) return;
+    this.emit('onHttpError', this.event(this.pending?.url ?? this.url, { statusCode, description }));
+  }
+
+  /** pushState or a #fragment move on the loaded page: onLoadStart with loading false, no onLoad. */
+  historyMove(url: string, { replace = false }: { replace?: boolean } = {}): void {
+    if (this.dead) return;
+    this.pushEntry(url, replace);
+    this.updateVisitedHistory(url);
   }
 
   renderProcessGone(didCrash = true): void {
-    this.props?.onRenderProcessGone?.({ nativeEvent: { didCrash } });
+    if (this.dead) return;
+    this.dead = true;
+    this.pending = null;
+    this.emit('onRenderProcessGone', { nativeEvent: { didCrash } });
   }
 
-  /** Asks the navigation rule, as the native side does before following a link. */
-  request(url: string): boolean {
-    return this.props?.onShouldStartLoadWithRequest?.({ url }) ?? true;
+  /**
+   * The page starts a navigation (a link, a form, a frame, location.assign).
+   * shouldOverrideUrlLoading asks JS; an answer later than 250 ms lets the load
+   * go ahead. Yes if the view loads it.
+   */
+  clickLink(url: string, { lateAnswer = false }: { lateAnswer?: boolean } = {}): boolean {
+    if (this.dead) return false;
+    const allowed = this.shouldStart(url) || lateAnswer;
+    if (allowed) this.startLoad(url);
+    return allowed;
+  }
+
+  // WebViewShared.tsx createOnShouldStartLoadWithRequest: outside the whitelist
+  // the address goes to Linking.openURL, else the prop decides.
+  private shouldStart(url: string): boolean {
+    const props = this.props;
+    if (!props) return true;
+    if (!passesWhitelist(props.originWhitelist ?? ['http://*', 'https://*'], url)) {
+      this.systemOpened.push(url);
+      return false;
+    }
+    this.lockIdentifier += 1;
+    const request = { ...this.event(url).nativeEvent, lockIdentifier: this.lockIdentifier };
+    return props.onShouldStartLoadWithRequest?.(request) ?? true;
+  }
+
+  /**
+   * A target="_blank" link or window.open (RNCWebChromeClient.onCreateWindow).
+   * With onOpenWindow the address is sent there; without it, a new plain
+   * WebView hands it to the system. Without multiple windows it loads here.
+   */
+  openWindow(url: string): void {
+    if (this.dead) return;
+    if (this.props?.setSupportMultipleWindows === false) {
+      this.clickLink(url);
+      return;
+    }
+    if (this.props?.onOpenWindow) {
+      this.emit('onOpenWindow', { nativeEvent: { targetUrl: url } });
+    } else {
+      this.systemOpened.push(url);
+    }
   }
 
   /** Called on every render with the latest props. */
   rendered(props: Props): void {
     this.props = props;
     const uri = props.source?.uri;
-    // A new source loads unless the view already shows that address.
+    // Only a changed prop reaches the view, and RNCWebViewManagerImpl.loadSource
+    // skips an address equal to webView.getUrl().
     if (uri !== undefined && uri !== this.lastSource) {
       this.lastSource = uri;
-      if (uri !== this.url) this.navigate(uri, { finish: false });
+      if (uri !== this.url) this.startLoad(uri);
     }
   }
 
+  // Back and forward are the app's own: not asked; a page from the cache
+  // commits and finishes at once.
   goBack(): void {
-    if (this.history.index > 0) {
-      this.history.index -= 1;
-      this.start();
-      this.finish();
-    }
+    if (this.dead || this.history.index <= 0) return;
+    this.moveTo(this.history.index - 1);
   }
 
   goForward(): void {
-    if (this.history.index < this.history.entries.length - 1) {
-      this.history.index += 1;
-      this.start();
-      this.finish();
-    }
+    if (this.dead || this.history.index >= this.history.entries.length - 1) return;
+    this.moveTo(this.history.index + 1);
+  }
+
+  private moveTo(index: number): void {
+    this.history.index = index;
+    this.startLoad(this.url ?? '', true);
+    this.finish();
+  }
+
+  /** Reload is the app's own too: not asked, and it keeps the history entry. */
+  reload(): void {
+    if (this.dead || this.url === undefined) return;
+    this.startLoad(this.url, true);
+  }
+
+  injectJavaScript(script: string): void {
+    if (this.dead) return;
+    const match = /window\.location\.assign\((".*?")\)/.exec(script);
+    if (match?.[1]) this.clickLink(JSON.parse(match[1]) as string);
   }
 
   remounted(): void {
     this.mounts += 1;
     this.history = { entries: [], index: -1 };
     this.lastSource = undefined;
+    this.dead = false;
+    this.pending = null;
+    this.progressPercent = 100;
+    this.lastLoadFailed = false;
   }
 }
 
@@ -142,25 +320,19 @@ export const FakeWebView = forwardRef<unknown, Props>(function FakeWebView(props
   useLayoutEffect(() => {
     fakeWebView.rendered(props);
   });
-  useImperativeHandle(ref, () => ({
-    goBack: () => {
-      fakeWebView.refCalls.push({ method: 'goBack' });
-      fakeWebView.goBack();
-    },
-    goForward: () => {
-      fakeWebView.refCalls.push({ method: 'goForward' });
-      fakeWebView.goForward();
-    },
-    reload: () => {
-      fakeWebView.refCalls.push({ method: 'reload' });
-      fakeWebView.start();
-    },
-    injectJavaScript: (script: string) => {
-      fakeWebView.refCalls.push({ method: 'injectJavaScript', arg: script });
-      const match = /window\.location\.assign\((".*?")\)/.exec(script);
-      if (match) fakeWebView.navigate(JSON.parse(match[1]) as string, { finish: false });
-    },
-  }));
+  useImperativeHandle(ref, () => {
+    const call = (method: string, run: () => void, arg?: string) => () => {
+      fakeWebView.refCalls.push(arg === undefined ? { method } : { method, arg });
+      run();
+    };
+    return {
+      goBack: call('goBack', () => fakeWebView.goBack()),
+      goForward: call('goForward', () => fakeWebView.goForward()),
+      reload: call('reload', () => fakeWebView.reload()),
+      injectJavaScript: (script: string) =>
+        call('injectJavaScript', () => fakeWebView.injectJavaScript(script), script)(),
+    };
+  });
   return (
     <View
       testID="site-web-view"
