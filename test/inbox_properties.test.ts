@@ -9,11 +9,15 @@ import {
   STORED_NOTIFICATIONS_KEY,
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/controller/onesignal_notification_controller';
-import { SharedStore } from '../src/platform/shared_store';
+import { STORE_FILE, STORE_PREFIX, SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
+import { fakeOneSignal } from './fakes/onesignal';
 import { fakePreferences } from './fakes/preferences';
 import { seed, start, stored, tick } from './inbox_support';
 import { developerLog } from './setup';
+
+// Hundreds of generated cases each: far longer than one ordinary test.
+jest.setTimeout(60_000);
 
 type Json = unknown;
 type Model = { inbox: Json[]; count: number };
@@ -62,26 +66,38 @@ const aPayload = fc.oneof(
   },
 );
 
-type Operation = { kind: 'add'; payload: string } | { kind: 'markRead' } | { kind: 'clear' } | { kind: 'restart' };
+type Operation =
+  | { kind: 'add'; payload: string }
+  | { kind: 'deliver'; notificationId: string }
+  | { kind: 'markRead' }
+  | { kind: 'clear' }
+  | { kind: 'wait' };
 
 const anOperation: fc.Arbitrary<Operation> = fc.oneof(
   { weight: 6, arbitrary: aPayload.map((payload) => ({ kind: 'add' as const, payload })) },
+  { weight: 2, arbitrary: anId.map((id) => ({ kind: 'deliver' as const, notificationId: String(id) })) },
   { weight: 1, arbitrary: fc.constant({ kind: 'markRead' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'clear' as const }) },
-  { weight: 2, arbitrary: fc.constant({ kind: 'restart' as const }) },
+  { weight: 2, arbitrary: fc.constant({ kind: 'wait' as const }) },
 );
+
+function addToModel(model: Model, record: unknown): void {
+  if (!isObject(record)) return;
+  const id = idOf(record);
+  if (id !== null && model.inbox.some((other) => idOf(other as Record<string, unknown>) === id)) return;
+  model.inbox.unshift(record);
+  model.count += 1;
+}
 
 function applyToModel(model: Model, operation: Operation): void {
   switch (operation.kind) {
-    case 'add': {
-      const record = decode(operation.payload);
-      if (!isObject(record)) return;
-      const id = idOf(record);
-      if (id !== null && model.inbox.some((other) => idOf(other as Record<string, unknown>) === id)) return;
-      model.inbox.unshift(record);
-      model.count += 1;
+    case 'add':
+      addToModel(model, decode(operation.payload));
       return;
-    }
+    case 'deliver':
+      // The fake SDK's notification carries its display counter as a field.
+      addToModel(model, { displayed: 0, notificationId: operation.notificationId, title: 'Pushed', body: 'b' });
+      return;
     case 'markRead':
       model.count = 0;
       return;
@@ -89,9 +105,19 @@ function applyToModel(model: Model, operation: Operation): void {
       model.inbox = [];
       model.count = 0;
       return;
-    case 'restart':
+    case 'wait':
       return;
   }
+}
+
+/** Starts the operation without waiting for anything it started. */
+function run(controller: OnesignalNotificationController, operation: Operation): void {
+  if (operation.kind === 'add') controller.addNotification(operation.payload);
+  if (operation.kind === 'deliver') {
+    fakeOneSignal.deliverForeground({ notificationId: operation.notificationId, title: 'Pushed', body: 'b' });
+  }
+  if (operation.kind === 'markRead') controller.markNotificationsRead();
+  if (operation.kind === 'clear') void controller.clearNotifications();
 }
 
 function storedInbox(): unknown[] | undefined {
@@ -104,6 +130,7 @@ function freshDevice(): void {
   ControllerRegistry.reset();
   SharedStore.resetForTests();
   fakePreferences.reset();
+  fakeOneSignal.reset();
   developerLog.mockClear();
 }
 
@@ -113,32 +140,127 @@ async function restarted(): Promise<OnesignalNotificationController> {
   return start();
 }
 
-describe('the inbox under random operations', () => {
-  it('keeps the model: inbox, unique ids, count, the store after each save, and everything across restarts', async () => {
+async function settled(): Promise<void> {
+  for (let i = 0; i < 6; i += 1) await tick();
+}
+
+async function listening(): Promise<OnesignalNotificationController> {
+  const controller = await start();
+  controller._setupOneSignalListeners();
+  return controller;
+}
+
+describe('the inbox under random overlapping operations', () => {
+  it('keeps the model in memory, and once the saves settle the store equals memory, across a restart too', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(anOperation, { maxLength: 14 }), async (operations) => {
+      fc.asyncProperty(fc.array(anOperation, { maxLength: 16 }), async (operations) => {
         freshDevice();
-        let controller = await start();
+        const controller = await listening();
         const model: Model = { inbox: [], count: 0 };
         for (const operation of operations) {
-          if (operation.kind === 'add') controller.addNotification(operation.payload);
-          if (operation.kind === 'markRead') controller.markNotificationsRead();
-          if (operation.kind === 'clear') await controller.clearNotifications();
-          if (operation.kind === 'restart') controller = await restarted();
-          await tick();
+          run(controller, operation);
           applyToModel(model, operation);
-
-          const inbox = controller.notifications.toArray();
-          expect(canon(inbox)).toEqual(canon(model.inbox));
+          if (operation.kind === 'wait') await tick();
+          // Memory follows at once, with no wait at all.
+          expect(canon(controller.notifications.toArray())).toEqual(canon(model.inbox));
           expect(controller.unreadCount.peek()).toBe(model.count);
-          const idsSeen = inbox.map(idOf).filter((id) => id !== null);
+          const idsSeen = controller.notifications
+            .toArray()
+            .map(idOf)
+            .filter((id) => id !== null);
           expect(new Set(idsSeen).size).toBe(idsSeen.length);
-          // A clear leaves no keys, which the next start reads as an empty inbox.
-          expect(canon(storedInbox() ?? [])).toEqual(canon(model.inbox));
-          expect(stored(UNREAD_NOTIFICATIONS_KEY) ?? '0').toBe(String(model.count));
         }
+        await settled();
+        // A clear leaves no keys, which the next start reads as an empty inbox.
+        expect(canon(storedInbox() ?? [])).toEqual(canon(model.inbox));
+        expect(stored(UNREAD_NOTIFICATIONS_KEY) ?? '0').toBe(String(model.count));
+
+        const again = await restarted();
+        expect(canon(again.notifications.toArray())).toEqual(canon(model.inbox));
+        expect(again.unreadCount.peek()).toBe(model.count);
       }),
       { numRuns: 150 },
+    );
+  });
+});
+
+// Records with unique ids, so what survives a kill can be told by id.
+type Kill = { stored: number; queued: number; overlap: number; operations: Operation[]; writes: number };
+const aKill: fc.Arbitrary<Kill> = fc.record({
+  stored: fc.integer({ min: 0, max: 4 }),
+  queued: fc.integer({ min: 0, max: 4 }),
+  overlap: fc.integer({ min: 0, max: 2 }),
+  operations: fc.array(
+    fc.oneof(
+      { weight: 4, arbitrary: fc.constant({ kind: 'add' as const, payload: '' }) },
+      { weight: 1, arbitrary: fc.constant({ kind: 'markRead' as const }) },
+      { weight: 1, arbitrary: fc.constant({ kind: 'clear' as const }) },
+      { weight: 2, arbitrary: fc.constant({ kind: 'wait' as const }) },
+    ),
+    { maxLength: 10 },
+  ),
+  writes: fc.integer({ min: 0, max: 14 }),
+});
+
+const storedIds = (file: Map<string, string>): string[] => {
+  const text = file.get(STORE_PREFIX + STORED_NOTIFICATIONS_KEY);
+  if (text === undefined) return [];
+  return (JSON.parse(text) as string[]).map((item) => String((JSON.parse(item) as { id: unknown }).id));
+};
+
+describe('the inbox killed at a random write', () => {
+  it('loses no record a save had stored and none the host had queued', async () => {
+    await fc.assert(
+      fc.asyncProperty(aKill, async (kill) => {
+        freshDevice();
+        const storedRecords = Array.from({ length: kill.stored }, (_, i) => ({ id: `s${i}` }));
+        // Some queued records repeat a stored id, as a host that queued twice would.
+        const queued = [
+          ...storedRecords.slice(0, kill.overlap),
+          ...Array.from({ length: kill.queued }, (_, i) => ({ id: `q${i}` })),
+        ];
+        seed({
+          [STORED_NOTIFICATIONS_KEY]: JSON.stringify(storedRecords.map((record) => JSON.stringify(record))),
+          [UNREAD_NOTIFICATIONS_KEY]: '1',
+          ...(queued.length > 0 ? { [BACKGROUND_NOTIFICATIONS_KEY]: JSON.stringify(queued) } : {}),
+        });
+        const queuedIds = queued.map((record) => record.id);
+        const file = fakePreferences.file(STORE_FILE);
+        // At every landed write: a queue that a save removed is in the stored list.
+        fakePreferences.afterWrite = (write, previous) => {
+          const removedBySave = write.op === 'clear' && write.key === STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY;
+          if (!removedBySave || previous?.key === STORE_PREFIX + STORED_NOTIFICATIONS_KEY) return;
+          expect(storedIds(file)).toEqual(expect.arrayContaining(queuedIds));
+        };
+        fakePreferences.killAfterWrites(kill.writes);
+
+        const controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+        let added = 0;
+        for (const operation of kill.operations) {
+          if (operation.kind === 'add') {
+            controller.addNotification(JSON.stringify({ id: `n${added}` }));
+            added += 1;
+          } else {
+            run(controller, operation);
+          }
+          if (operation.kind === 'wait') await tick();
+        }
+        await settled();
+
+        const landed = new Map(file);
+        fakePreferences.afterWrite = null;
+        fakePreferences.revive();
+        const again = await restarted();
+        await settled();
+        const after = again.notifications.toArray().map((record) => String(record.id));
+        expect(after).toEqual(expect.arrayContaining(storedIds(landed)));
+        if (landed.has(STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY)) {
+          expect(after).toEqual(expect.arrayContaining(queuedIds));
+        }
+        // Everything with an id is there once.
+        expect(new Set(after).size).toBe(after.length);
+      }),
+      { numRuns: 200 },
     );
   });
 });
@@ -168,14 +290,16 @@ const aStore = fc.record(
   { requiredKeys: [] },
 );
 
-/** What a start makes of `contents`: the inbox and count, or null when the list cannot be read. */
-function modelLoad(contents: Record<string, string>): { inbox: unknown[]; count: number | null } | null {
+/**
+ * What a start makes of `contents`: the inbox and count. A value of the wrong
+ * type reads as absent (it is kept under a backup key).
+ */
+function modelLoad(contents: Record<string, string>): { inbox: unknown[]; count: number } {
   const listText = contents[STORED_NOTIFICATIONS_KEY];
   let texts: string[] = [];
   if (listText !== undefined) {
     const list = decode(listText);
-    if (!Array.isArray(list) || !list.every((item) => typeof item === 'string')) return null;
-    texts = list;
+    if (Array.isArray(list) && list.every((item) => typeof item === 'string')) texts = list;
   }
   const inbox: unknown[] = texts.map(decode).filter(isObject);
   let merged = 0;
@@ -195,37 +319,32 @@ function modelLoad(contents: Record<string, string>): { inbox: unknown[]; count:
   const unreadText = contents[UNREAD_NOTIFICATIONS_KEY];
   if (unreadText === undefined) return { inbox, count: merged };
   const unread = Number(unreadText);
-  if (!/^-?\d+$/.test(unreadText) || !Number.isSafeInteger(unread)) return { inbox, count: null };
+  if (!/^-?\d+$/.test(unreadText) || !Number.isSafeInteger(unread)) return { inbox, count: merged };
   return { inbox, count: unread + merged };
 }
 
 describe('the inbox over random store contents', () => {
-  it('loads what can be read, never throws, and never overwrites a list it could not read', async () => {
+  it('loads what can be read, keeps what cannot under a backup key, never throws, and saves again', async () => {
     await fc.assert(
-      fc.asyncProperty(aStore, aRecord, async (contents, later) => {
+      fc.asyncProperty(aStore, async (contents) => {
         freshDevice();
         seed(contents);
         const controller = await start();
+        await settled();
         const expected = modelLoad(contents);
-        if (expected === null) {
-          // The list is of the wrong type: the inbox starts empty, and a new
-          // record stays in memory without replacing what is stored.
-          expect(controller.notifications.length).toBe(0);
-          controller.addNotification(JSON.stringify({ ...later, notificationId: 'later' }));
-          await tick();
-          expect(controller.notifications.length).toBe(1);
-          expect(stored(STORED_NOTIFICATIONS_KEY)).toBe(contents[STORED_NOTIFICATIONS_KEY]);
-          return;
-        }
         expect(canon(controller.notifications.toArray())).toEqual(canon(expected.inbox));
-        if (expected.count === null) {
-          expect(controller.unreadCount.peek()).toBe(0);
-          return;
-        }
         expect(controller.unreadCount.peek()).toBe(expected.count);
         expect(canon(storedInbox() ?? [])).toEqual(canon(expected.inbox));
         expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe(String(expected.count));
         expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
+        // Nothing that was stored is lost: an unreadable value sits under its backup key.
+        for (const key of [STORED_NOTIFICATIONS_KEY, UNREAD_NOTIFICATIONS_KEY] as const) {
+          const original = contents[key];
+          if (original !== undefined && stored(key) !== original) {
+            const backup = stored(`${key}_unreadable`);
+            if (backup !== undefined) expect(backup).toBe(original);
+          }
+        }
         // No valid record is lost across a restart.
         const again = await restarted();
         expect(canon(again.notifications.toArray())).toEqual(canon(expected.inbox));

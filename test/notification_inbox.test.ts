@@ -4,10 +4,11 @@ import {
   STORED_NOTIFICATIONS_KEY,
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/controller/onesignal_notification_controller';
-import { STORE_FILE, STORE_PREFIX } from '../src/platform/shared_store';
+import { STORE_PREFIX } from '../src/platform/shared_store';
 import { fakePreferences } from './fakes/preferences';
 import { type Fixture, ids, list, logged, restart, seed, start, stored, storedRecords, tick } from './inbox_support';
-import { developerLog } from './setup';
+import { consoleOut, developerLog } from './setup';
+import { consoleLines } from './support';
 
 describe('loading the inbox', () => {
   it.each<[string, Fixture, unknown[], number, string[]]>([
@@ -89,18 +90,47 @@ describe('loading the inbox', () => {
     ]);
   });
 
-  it.each<[string, Fixture]>([
-    ['a stored list of the wrong type', { [STORED_NOTIFICATIONS_KEY]: '42' }],
+  it.each<[string, Fixture, string, unknown[], number]>([
+    ['a stored list of the wrong type', { [STORED_NOTIFICATIONS_KEY]: '42' }, STORED_NOTIFICATIONS_KEY, [], 0],
+    [
+      'a stored list of texts that holds a number',
+      { [STORED_NOTIFICATIONS_KEY]: '["{}", 7]', [UNREAD_NOTIFICATIONS_KEY]: '2' },
+      STORED_NOTIFICATIONS_KEY,
+      [],
+      2,
+    ],
     [
       'a stored count that is not an int',
       { [STORED_NOTIFICATIONS_KEY]: list({ id: 1 }), [UNREAD_NOTIFICATIONS_KEY]: 'many' },
+      UNREAD_NOTIFICATIONS_KEY,
+      [1],
+      0,
     ],
-  ])('ends the load with a log line on %s, keeping what is stored', async (_case, fixture) => {
-    seed(fixture);
-    const before = new Map(fakePreferences.file(STORE_FILE));
+  ])(
+    'keeps %s under a backup key, says so on the console, and saves again',
+    async (_case, fixture, key, kept, count) => {
+      seed({ ...fixture, [BACKGROUND_NOTIFICATIONS_KEY]: JSON.stringify([{ id: 'q' }]) });
+      const controller = await start();
+      expect(stored(`${key}_unreadable`)).toBe(fixture[key]);
+      expect(consoleLines(consoleOut)).toEqual([expect.stringContaining(`Kept it under "${key}_unreadable"`)]);
+      expect(ids(controller)).toEqual([...kept, 'q']);
+      expect(storedRecords()).toEqual([...kept.map((id) => ({ id })), { id: 'q' }]);
+      expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe(String(count + 1));
+      expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
+
+      // Saving goes on as normal, and the backup stays.
+      controller.addNotification(JSON.stringify({ id: 'new' }));
+      await tick();
+      expect(storedRecords()).toEqual([{ id: 'new' }, ...kept.map((id) => ({ id })), { id: 'q' }]);
+      expect(stored(`${key}_unreadable`)).toBe(fixture[key]);
+    },
+  );
+
+  it('keeps an earlier backup when a second unreadable value comes along', async () => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: '"second"', [`${STORED_NOTIFICATIONS_KEY}_unreadable`]: '"first"' });
     await start();
-    expect(logged().filter((line) => line.startsWith('Loading stored notifications failed: '))).toHaveLength(1);
-    expect(new Map(fakePreferences.file(STORE_FILE))).toEqual(before);
+    expect(stored(`${STORED_NOTIFICATIONS_KEY}_unreadable`)).toBe('"first"');
+    expect(stored(`${STORED_NOTIFICATIONS_KEY}_unreadable_2`)).toBe('"second"');
   });
 
   it('logs a store that cannot be read, and the app keeps an empty inbox', async () => {

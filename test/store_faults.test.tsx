@@ -7,7 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { STORED_NOTIFICATIONS_KEY } from '../src/controller/onesignal_notification_controller';
 import { fakeOneSignal } from './fakes/onesignal';
 import { fakePreferences } from './fakes/preferences';
-import { seed, stored } from './inbox_support';
+import { seed, stored, storedRecords } from './inbox_support';
 import { consoleOut, developerLog } from './setup';
 import { consoleLines, openMainPage, settle } from './support';
 
@@ -22,7 +22,7 @@ async function deliver(notificationId: string, title: string): Promise<void> {
 
 describe('store faults', () => {
   it.each<['getAll' | 'setName']>([['getAll'], ['setName']])(
-    'a %s that fails at load: the app runs, new records stay in memory, the stored list is not overwritten',
+    'a %s that fails at load: the app runs, and the next save reads the store again and keeps what it held',
     async (operation) => {
       seed({ [STORED_NOTIFICATIONS_KEY]: STORED });
       fakePreferences.fail(operation);
@@ -36,12 +36,23 @@ describe('store faults', () => {
       expect(screen.getByLabelText('1 unread')).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
       expect(screen.getByText('Arrived while the store was down')).toBeTruthy();
-      expect(consoleLines(developerLog)).toContain(
-        'Not saving notifications: the stored ones were never read, and would be overwritten',
-      );
-      expect(stored(STORED_NOTIFICATIONS_KEY)).toBe(STORED);
+      expect(screen.getByText('Stored earlier')).toBeTruthy();
+      expect(storedRecords()).toEqual([
+        expect.objectContaining({ notificationId: 'new-1' }),
+        { notificationId: 'kept', title: 'Stored earlier' },
+      ]);
     },
   );
+
+  it('a store that stays down: nothing is written over what it holds', async () => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: STORED });
+    fakePreferences.fail('getAll');
+    await openMainPage();
+    await deliver('new-1', 'Arrived while the store was down');
+    expect(consoleLines(developerLog)).toContain('Saving notifications failed: Error: store getAll failed');
+    fakePreferences.heal();
+    expect(stored(STORED_NOTIFICATIONS_KEY)).toBe(STORED);
+  });
 
   it('writes that fail: the inbox keeps every change in memory, each failure is logged', async () => {
     seed({ [STORED_NOTIFICATIONS_KEY]: STORED });

@@ -1,3 +1,5 @@
+import { errorText } from '../helpers/error_text';
+
 /** One notification, as decoded from its JSON object. */
 export type NotificationRecord = Readonly<Record<string, unknown>>;
 
@@ -23,4 +25,83 @@ export function storedFormOf(record: NotificationRecord): string {
     storedForms.set(record, form);
   }
   return form;
+}
+
+/** The record in a JSON text; null for valid JSON that is not an object. Throws on invalid JSON. */
+export function decodeRecord(text: string): NotificationRecord | null {
+  const decoded: unknown = JSON.parse(text);
+  return isJsonObject(decoded) ? decoded : null;
+}
+
+export type MergedInbox = {
+  records: NotificationRecord[];
+  /** Queue items taken into the inbox; each raises the unread count. */
+  merged: number;
+  /** Stored texts that held no record. */
+  dropped: number;
+  /** What went wrong on the way, one log line each. */
+  problems: string[];
+};
+
+/**
+ * The inbox rebuilt from the store: the records that are newer than the store
+ * (added while it could not be read) first, then the stored records in order,
+ * then the host's queue items that are not already in it.
+ */
+export function mergeInbox(
+  storedTexts: readonly string[],
+  queueText: string | null,
+  newer: readonly NotificationRecord[] = [],
+): MergedInbox {
+  const problems: string[] = [];
+  const stored: NotificationRecord[] = [];
+  let dropped = 0;
+  for (const text of storedTexts) {
+    let record: NotificationRecord | null;
+    try {
+      record = decodeRecord(text);
+    } catch (error) {
+      problems.push(`Invalid stored notification: ${errorText(error)}`);
+      record = null;
+    }
+    if (record === null) dropped += 1;
+    else stored.push(record);
+  }
+
+  const ids = new Set<string>();
+  for (const record of stored) {
+    const id = notificationIdOf(record);
+    if (id !== null) ids.add(id);
+  }
+  const fresh = newer.filter((record) => {
+    const id = notificationIdOf(record);
+    if (id === null) return true;
+    if (ids.has(id)) return false;
+    ids.add(id);
+    return true;
+  });
+  const records = [...fresh, ...stored];
+
+  let merged = 0;
+  if (queueText !== null && queueText !== '') {
+    let items: unknown;
+    try {
+      items = JSON.parse(queueText);
+    } catch (error) {
+      problems.push(`Invalid background notification queue: ${errorText(error)}`);
+    }
+    if (Array.isArray(items)) {
+      for (const item of items) {
+        if (!isJsonObject(item)) continue;
+        const id = notificationIdOf(item);
+        if (id !== null) {
+          if (ids.has(id)) continue;
+          ids.add(id);
+        }
+        records.push(item);
+        merged += 1;
+      }
+    }
+  }
+  return { records, merged, dropped, problems };
 }

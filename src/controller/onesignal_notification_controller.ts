@@ -1,9 +1,15 @@
 import { errorText } from '../helpers/error_text';
-import { klog } from '../helpers/klog';
+import { consoleLog, klog } from '../helpers/klog';
 import { type PushNotification, pushSdk } from '../platform/push_sdk';
-import { SharedStore } from '../platform/shared_store';
+import { SharedStore, StoreTypeError } from '../platform/shared_store';
 import { Controller, Observable, ObservableList } from '../reactive';
-import { type NotificationRecord, isJsonObject, notificationIdOf, storedFormOf } from './notification_record';
+import {
+  type NotificationRecord,
+  decodeRecord,
+  mergeInbox,
+  notificationIdOf,
+  storedFormOf,
+} from './notification_record';
 
 /** The push service application id. The operator replaces this placeholder. */
 export const ONESIGNAL_APP_ID = '00000000-0000-4000-8000-000000000000';
@@ -12,6 +18,8 @@ export const STORED_NOTIFICATIONS_KEY = 'stored_notifications';
 export const UNREAD_NOTIFICATIONS_KEY = 'unread_notifications';
 export const BACKGROUND_NOTIFICATIONS_KEY = 'background_notifications';
 export const BACKGROUND_UNREAD_NOTIFICATIONS_KEY = 'background_unread_notifications';
+/** Appended to a key whose value could not be read, to keep that value aside. */
+export const UNREADABLE_SUFFIX = '_unreadable';
 
 const LOG_LEVEL_VERBOSE = 6;
 const ALERT_LEVEL_NONE = 0;
@@ -29,9 +37,18 @@ export class OnesignalNotificationController extends Controller {
   readonly consentRequiredApplied = new Observable<boolean>(false);
   readonly lastInAppMessageClick = new Observable<string>('');
 
-  // Until the stored list has been read, a save would overwrite records the
-  // inbox never saw (a failed read at start, or a list of the wrong type).
-  private _hasReadStoredList = false;
+  // Until the stored keys have been read, a save would overwrite records the
+  // inbox never saw. A read that failed is tried again before the next save.
+  private _hasReadStore = false;
+  private _reading: Promise<void> | null = null;
+  // The host's queue has been merged into memory but not yet saved: it is
+  // removed only after a save has stored the merged inbox.
+  private _queuePending = false;
+  // Store writes run one at a time, in order. A save asked for while another
+  // waits its turn joins it, and writes the inbox as it is when it runs.
+  private _writes: Promise<void> = Promise.resolve();
+  private _waitingSave: { full: boolean; done: Promise<void> } | null = null;
+  private _ids = new Set<string>();
   private _initFuture: Promise<void> | null = null;
   private _isInitialized = false;
   private _isRequestingPermission = false;
@@ -46,59 +63,74 @@ export class OnesignalNotificationController extends Controller {
   async _loadStoredNotifications(): Promise<void> {
     try {
       const store = await SharedStore.getInstance();
-      const storedList = store.getStringList(STORED_NOTIFICATIONS_KEY);
-      const stored = storedList ?? [];
-      const working: NotificationRecord[] = [];
-      for (const text of stored) {
-        let decoded: unknown;
-        try {
-          decoded = JSON.parse(text);
-        } catch (error) {
-          klog(`Invalid stored notification: ${errorText(error)}`);
-          continue;
-        }
-        if (isJsonObject(decoded)) working.push(decoded);
-      }
-
-      let merged = 0;
-      const queue = store.getString(BACKGROUND_NOTIFICATIONS_KEY);
-      if (queue !== null && queue !== '') {
-        try {
-          const decoded: unknown = JSON.parse(queue);
-          if (Array.isArray(decoded)) {
-            const ids = new Set(working.map(notificationIdOf).filter((id) => id !== null));
-            for (const item of decoded) {
-              if (!isJsonObject(item)) continue;
-              const id = notificationIdOf(item);
-              if (id !== null) {
-                if (ids.has(id)) continue;
-                ids.add(id);
-              }
-              working.push(item);
-              merged += 1;
-            }
-          }
-        } catch (error) {
-          klog(`Invalid background notification queue: ${errorText(error)}`);
-        }
-      }
-
-      this.notifications.assignAll(working);
-      this._hasReadStoredList = true;
-      const storedUnread = store.getInt(UNREAD_NOTIFICATIONS_KEY);
-      this.unreadCount.value = (storedUnread ?? 0) + merged;
-
-      if (queue !== null) {
-        await store.remove(BACKGROUND_NOTIFICATIONS_KEY);
-        await store.remove(BACKGROUND_UNREAD_NOTIFICATIONS_KEY);
-      }
+      const holdsInbox = await this._readStore(store);
       // Rewriting a store that already holds exactly this inbox would only
       // cost a full encode at every start.
-      const storeHoldsInbox =
-        storedList !== null && storedUnread !== null && merged === 0 && working.length === stored.length;
-      if (!storeHoldsInbox) await this._saveNotifications();
+      if (!holdsInbox) await this._saveNotifications();
     } catch (error) {
       klog(`Loading stored notifications failed: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Reads the stored inbox, count and host queue into memory, in front of
+   * which go any records added while the store could not be read. Yes when
+   * the store already holds exactly the resulting inbox.
+   */
+  private async _readStore(store: SharedStore): Promise<boolean> {
+    if (this._hasReadStore) return false;
+    if (this._reading) {
+      await this._reading;
+      return false;
+    }
+    let holdsInbox = false;
+    const reading = (async () => {
+      const storedList = await this._readOrBackUp(store, STORED_NOTIFICATIONS_KEY, () =>
+        store.getStringList(STORED_NOTIFICATIONS_KEY),
+      );
+      const storedUnread = await this._readOrBackUp(store, UNREAD_NOTIFICATIONS_KEY, () =>
+        store.getInt(UNREAD_NOTIFICATIONS_KEY),
+      );
+      const queue = store.getString(BACKGROUND_NOTIFICATIONS_KEY);
+      const newer = this.notifications.toArray();
+      const inbox = mergeInbox(storedList ?? [], queue, newer);
+      for (const line of inbox.problems) klog(line);
+
+      this.notifications.assignAll(inbox.records);
+      this._ids = new Set();
+      for (const record of inbox.records) this._rememberId(record);
+      this.unreadCount.value = (storedUnread ?? 0) + inbox.merged + this.unreadCount.peek();
+      this._queuePending = queue !== null;
+      this._hasReadStore = true;
+      holdsInbox =
+        storedList !== null && storedUnread !== null && queue === null && newer.length === 0 && inbox.dropped === 0;
+    })();
+    this._reading = reading;
+    try {
+      await reading;
+    } finally {
+      this._reading = null;
+    }
+    return holdsInbox;
+  }
+
+  /**
+   * Reads one key. A value of the wrong type is copied unchanged to a backup
+   * key and then read as absent, so saving can go on without losing it.
+   */
+  private async _readOrBackUp<T>(store: SharedStore, key: string, read: () => T | null): Promise<T | null> {
+    try {
+      return read();
+    } catch (error) {
+      if (!(error instanceof StoreTypeError)) throw error;
+      const text = store.getString(key) ?? '';
+      let backup = `${key}${UNREADABLE_SUFFIX}`;
+      for (let n = 2; store.getString(backup) !== null && store.getString(backup) !== text; n += 1) {
+        backup = `${key}${UNREADABLE_SUFFIX}_${n}`;
+      }
+      await store.setString(backup, text);
+      consoleLog(`⚠️ ${errorText(error)}. Kept it under "${backup}" and started afresh.`);
+      return null;
     }
   }
 
@@ -107,40 +139,34 @@ export class OnesignalNotificationController extends Controller {
     const record = this._toNotificationMap(json);
     if (record === null) return;
     const id = this._notificationId(record);
-    if (id !== null && this._hasNotificationWithId(id)) return;
+    if (id !== null && this._ids.has(id)) return;
     this.notifications.insert(0, record);
+    this._rememberId(record);
     this.unreadCount.value = this.unreadCount.peek() + 1;
     this._startSave(() => this._saveNotifications());
   }
 
-  private _hasNotificationWithId(id: string): boolean {
-    for (const other of this.notifications) if (this._notificationId(other) === id) return true;
-    return false;
+  private _rememberId(record: NotificationRecord): void {
+    const id = notificationIdOf(record);
+    if (id !== null) this._ids.add(id);
   }
 
   _toNotificationMap(json: string): NotificationRecord | null {
-    let decoded: unknown;
     try {
-      decoded = JSON.parse(json);
+      return decodeRecord(json);
     } catch (error) {
       klog(`Invalid OneSignal notification: ${errorText(error)}`);
       return null;
     }
-    return isJsonObject(decoded) ? decoded : null;
   }
 
   _notificationId(record: NotificationRecord): string | null {
     return notificationIdOf(record);
   }
 
-  async _saveNotifications(): Promise<void> {
-    if (!this._hasReadStoredList) {
-      klog('Not saving notifications: the stored ones were never read, and would be overwritten');
-      return;
-    }
-    const store = await SharedStore.getInstance();
-    await store.setEncodedStringList(STORED_NOTIFICATIONS_KEY, this.notifications.toArray().map(storedFormOf));
-    await store.setInt(UNREAD_NOTIFICATIONS_KEY, this.unreadCount.peek());
+  /** Saves the list and then the count, once every write before it has ended. */
+  _saveNotifications(): Promise<void> {
+    return this._requestSave(true);
   }
 
   markNotificationsRead(): void {
@@ -148,26 +174,101 @@ export class OnesignalNotificationController extends Controller {
     this._startSave(() => this._saveUnreadCount());
   }
 
-  async _saveUnreadCount(): Promise<void> {
-    const store = await SharedStore.getInstance();
-    await store.setInt(UNREAD_NOTIFICATIONS_KEY, this.unreadCount.peek());
+  /** Saves the count alone, once every write before it has ended. */
+  _saveUnreadCount(): Promise<void> {
+    return this._requestSave(false);
   }
 
   async clearNotifications(): Promise<void> {
     // The user discards whatever was stored, read or not.
-    this._hasReadStoredList = true;
+    this._hasReadStore = true;
+    this._queuePending = false;
     this.notifications.clear();
+    this._ids = new Set();
     this.unreadCount.value = 0;
-    const store = await SharedStore.getInstance();
-    await store.remove(STORED_NOTIFICATIONS_KEY);
-    await store.remove(BACKGROUND_NOTIFICATIONS_KEY);
-    await store.remove(UNREAD_NOTIFICATIONS_KEY);
-    await store.remove(BACKGROUND_UNREAD_NOTIFICATIONS_KEY);
+    // A save that waits now would run before the removals: later changes need their own.
+    this._waitingSave = null;
+    await this._enqueueWrite(async () => {
+      const store = await SharedStore.getInstance();
+      await store.remove(STORED_NOTIFICATIONS_KEY);
+      await store.remove(BACKGROUND_NOTIFICATIONS_KEY);
+      await store.remove(UNREAD_NOTIFICATIONS_KEY);
+      await store.remove(BACKGROUND_UNREAD_NOTIFICATIONS_KEY);
+    });
   }
 
   /** Runs a save nobody waits for; its failure is logged, the in-memory change stays. */
   _startSave(save: () => Promise<void>): void {
     save().catch((error: unknown) => klog(`Saving notifications failed: ${errorText(error)}`));
+  }
+
+  private _requestSave(full: boolean): Promise<void> {
+    const waiting = this._waitingSave;
+    if (waiting) {
+      waiting.full ||= full;
+      // Its failure is reported once, to whoever asked first.
+      return waiting.done.catch(() => {});
+    }
+    const save = { full, done: Promise.resolve() };
+    save.done = this._enqueueWrite(async () => {
+      if (this._waitingSave === save) this._waitingSave = null;
+      await this._writeInbox(save.full);
+    });
+    this._waitingSave = save;
+    return save.done;
+  }
+
+  private _enqueueWrite(write: () => Promise<void>): Promise<void> {
+    const run = this._writes.then(write);
+    this._writes = run.catch(() => {});
+    return run;
+  }
+
+  private async _writeInbox(full: boolean): Promise<void> {
+    const store = await SharedStore.getInstance();
+    if (!this._hasReadStore) {
+      try {
+        await this._readStore(store);
+      } catch (error) {
+        klog(`Reading stored notifications failed: ${errorText(error)}`);
+      }
+      if (!this._hasReadStore) {
+        klog('Not saving notifications: the stored ones were never read, and would be overwritten');
+        return;
+      }
+      // The read may have merged records: the list must be written too.
+      full = true;
+    }
+    if (full) {
+      await store.setEncodedStringList(STORED_NOTIFICATIONS_KEY, this._storedForms());
+    }
+    await store.setInt(UNREAD_NOTIFICATIONS_KEY, this.unreadCount.peek());
+    if (full && this._queuePending) {
+      // Only now is every queued record stored in the list.
+      await store.remove(BACKGROUND_NOTIFICATIONS_KEY);
+      await store.remove(BACKGROUND_UNREAD_NOTIFICATIONS_KEY);
+      this._queuePending = false;
+    }
+  }
+
+  /** Each record's stored form; a record that cannot be encoded leaves the inbox, so the rest still saves. */
+  private _storedForms(): string[] {
+    const forms: string[] = [];
+    const unencodable: NotificationRecord[] = [];
+    for (const record of this.notifications) {
+      try {
+        forms.push(storedFormOf(record));
+      } catch (error) {
+        klog(`Dropped a notification that cannot be stored: ${errorText(error)}`);
+        unencodable.push(record);
+      }
+    }
+    if (unencodable.length > 0) {
+      this.notifications.assignAll(this.notifications.toArray().filter((record) => !unencodable.includes(record)));
+      this._ids = new Set();
+      for (const record of this.notifications) this._rememberId(record);
+    }
+    return forms;
   }
 
   // Push SDK ----------------------------------------------------------------

@@ -1,9 +1,8 @@
-import {
-  type InAppMessageClickEvent,
-  type NotificationClickEvent,
-  type NotificationWillDisplayEvent,
-  OneSignal,
-  type OSNotification,
+import type {
+  InAppMessageClickEvent,
+  NotificationClickEvent,
+  NotificationWillDisplayEvent,
+  OSNotification,
 } from 'react-native-onesignal';
 
 import { type PushNotification, type PushSdk, notificationFields } from './push_types';
@@ -17,21 +16,31 @@ function wrap(notification: OSNotification): PushNotification {
   };
 }
 
+type OneSignalApi = (typeof import('react-native-onesignal'))['OneSignal'];
+
+// The SDK looks its native module up when it is imported, and throws if the
+// module is missing; loaded on first use, that becomes a set-up failure the
+// caller logs, not a crash at start.
+function sdk(): OneSignalApi {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native-onesignal') as typeof import('react-native-onesignal')).OneSignal;
+}
+
 export const pushSdk: PushSdk = {
-  setLogLevel: (level) => OneSignal.Debug.setLogLevel(level),
-  setAlertLevel: (level) => OneSignal.Debug.setAlertLevel(level),
-  consentRequired: (required) => OneSignal.setConsentRequired(required),
-  initialize: (appId) => OneSignal.initialize(appId),
+  setLogLevel: (level) => sdk().Debug.setLogLevel(level),
+  setAlertLevel: (level) => sdk().Debug.setAlertLevel(level),
+  consentRequired: (required) => sdk().setConsentRequired(required),
+  initialize: (appId) => sdk().initialize(appId),
   addClickListener: (listener) =>
-    OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+    sdk().Notifications.addEventListener('click', (event: NotificationClickEvent) =>
       listener(wrap(event.notification)),
     ),
   addForegroundWillDisplayListener: (listener) =>
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) =>
+    sdk().Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) =>
       listener(wrap(event.getNotification())),
     ),
   addInAppClickListener: (listener) =>
-    OneSignal.InAppMessages.addEventListener('click', (event: InAppMessageClickEvent) =>
+    sdk().InAppMessages.addEventListener('click', (event: InAppMessageClickEvent) =>
       listener(
         JSON.stringify({
           action_id: event.result.actionId ?? null,
@@ -40,6 +49,6 @@ export const pushSdk: PushSdk = {
         }),
       ),
     ),
-  pushSubscriptionId: () => OneSignal.User.pushSubscription.getIdAsync(),
-  requestPermission: (fallbackToSettings) => OneSignal.Notifications.requestPermission(fallbackToSettings),
+  pushSubscriptionId: () => sdk().User.pushSubscription.getIdAsync(),
+  requestPermission: (fallbackToSettings) => sdk().Notifications.requestPermission(fallbackToSettings),
 };

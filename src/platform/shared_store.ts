@@ -81,8 +81,8 @@ export class SharedStore {
     return value as string[];
   }
 
-  async setStringList(key: string, values: readonly string[]): Promise<void> {
-    await this._write(key, JSON.stringify(values));
+  async setString(key: string, value: string): Promise<void> {
+    await this._write(key, value);
   }
 
   /**

@@ -1,17 +1,37 @@
-// Stateful fake of react-native-default-preference: one map per file name.
+// Stateful fake of react-native-default-preference, as its Android module
+// behaves (android/src/main/java/com/kevinresol/react_native_default_preference/
+// RNDefaultPreferenceModule.java): one SharedPreferences file per name, every
+// set and clear commits its own key, setMultiple commits key by key,
+// clearMultiple commits once, and getAll hands back every value as text.
 type Operation = 'getAll' | 'set' | 'clear' | 'setName';
+type Write = { op: 'set' | 'clear'; key: string; value?: string };
 
 class FakePreferences {
+  /** What has landed in each file: what a restart reads. */
   files = new Map<string, Map<string, string>>();
   name = 'default';
-  writes: { op: 'set' | 'clear'; key: string; value?: string }[] = [];
+  writes: Write[] = [];
+  /** Called after each write lands, with the write before it. */
+  afterWrite: ((write: Write, previous: Write | undefined) => void) | null = null;
+  /** The process died (see killAfterWrites): nothing more lands, no call settles. */
+  killed = false;
   private failures = new Map<Operation, Error>();
+  private failingWrites = new Set<number>();
+  private writeNumber = 0;
+  private landedBeforeKill: number | null = null;
+  private lastWrite: Write | undefined;
 
   reset(): void {
     this.files.clear();
     this.name = 'default';
     this.writes = [];
     this.failures.clear();
+    this.failingWrites.clear();
+    this.writeNumber = 0;
+    this.landedBeforeKill = null;
+    this.lastWrite = undefined;
+    this.afterWrite = null;
+    this.killed = false;
   }
 
   file(name = this.name): Map<string, string> {
@@ -28,8 +48,28 @@ class FakePreferences {
     this.failures.set(op, error);
   }
 
+  /** The `nth` write (set or clear) from now fails on its own; the others land. */
+  failWrite(nth: number): void {
+    this.failingWrites.add(this.writeNumber + nth);
+  }
+
+  /** `count` more writes land, then the process dies. */
+  killAfterWrites(count: number): void {
+    this.landedBeforeKill = count;
+    if (count <= 0) this.killed = true;
+  }
+
+  /** The next start after a kill: a new process over the same files. */
+  revive(): void {
+    this.killed = false;
+    this.landedBeforeKill = null;
+    this.failingWrites.clear();
+    this.name = 'default';
+  }
+
   heal(): void {
     this.failures.clear();
+    this.failingWrites.clear();
   }
 
   private check(op: Operation): void {
@@ -37,35 +77,63 @@ class FakePreferences {
     if (failure) throw failure;
   }
 
+  // A dead process answers nothing.
+  private async alive(): Promise<void> {
+    if (this.killed) await new Promise<never>(() => {});
+  }
+
+  private async write(op: 'set' | 'clear', key: string, value?: string): Promise<void> {
+    await this.alive();
+    this.check(op);
+    this.writeNumber += 1;
+    if (this.failingWrites.delete(this.writeNumber)) throw new Error(`store ${op} of ${key} failed`);
+    if (op === 'set' && value !== undefined) this.file().set(key, value);
+    else this.file().delete(key);
+    const previous = this.lastWrite;
+    this.lastWrite = value === undefined ? { op, key } : { op, key, value };
+    this.writes.push(this.lastWrite);
+    this.afterWrite?.(this.lastWrite, previous);
+    if (this.landedBeforeKill !== null) {
+      this.landedBeforeKill -= 1;
+      if (this.landedBeforeKill <= 0) this.killed = true;
+    }
+    // The reply of the write that was the last to land never arrives either.
+    await this.alive();
+  }
+
   readonly module = {
     setName: async (name: string) => {
+      await this.alive();
       this.check('setName');
       this.name = name;
     },
     getName: async () => this.name,
     getAll: async () => {
+      await this.alive();
       this.check('getAll');
-      return Object.fromEntries(this.file());
+      return Object.fromEntries([...this.file()].map(([key, value]) => [key, String(value)]));
     },
-    get: async (key: string) => this.file().get(key) ?? null,
-    set: async (key: string, value: string) => {
-      this.check('set');
-      this.file().set(key, value);
-      this.writes.push({ op: 'set', key, value });
+    get: async (key: string) => {
+      await this.alive();
+      return this.file().get(key) ?? null;
     },
-    clear: async (key: string) => {
-      this.check('clear');
-      this.file().delete(key);
-      this.writes.push({ op: 'clear', key });
+    set: (key: string, value: string) => this.write('set', key, value),
+    clear: (key: string) => this.write('clear', key),
+    getMultiple: async (keys: string[]) => {
+      await this.alive();
+      return keys.map((key) => this.file().get(key) ?? null);
     },
-    getMultiple: async (keys: string[]) => keys.map((key) => this.file().get(key) ?? null),
     setMultiple: async (data: Record<string, string>) => {
-      for (const [key, value] of Object.entries(data)) this.file().set(key, value);
+      for (const [key, value] of Object.entries(data)) await this.write('set', key, value);
     },
     clearMultiple: async (keys: string[]) => {
+      await this.alive();
       for (const key of keys) this.file().delete(key);
     },
-    clearAll: async () => this.file().clear(),
+    clearAll: async () => {
+      await this.alive();
+      this.file().clear();
+    },
   };
 }
 
