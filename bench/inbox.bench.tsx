@@ -122,6 +122,27 @@ describe('inbox at scale', () => {
     });
   });
 
+  it('takes a burst of 20 records at 10,000 for about the cost of one save', async () => {
+    const size = 10_000;
+    const controller = await loadedController(storedText(size));
+    await addAndSave(controller, size);
+    let next = size + 1;
+    const burst = await medianMs(runsFor(size), async () => {
+      for (let i = 0; i < 20; i += 1) controller.addNotification(JSON.stringify(notificationPayload(next++)));
+      // Joins the save that writes the last of them.
+      await controller._saveNotifications();
+    });
+    record({
+      section: 'Inbox at scale',
+      name: 'a burst of 20 addNotification calls + saves, 10,000 records',
+      value: burst,
+      unit: 'ms',
+      baseline: { name: 'JSON.stringify of the records, as stored', value: await encodeBaseline(controller, size) },
+      maxRatio: 2,
+      note: 'saves coalesce: one in flight, at most one waiting',
+    });
+  });
+
   it('adds the first record after a start to 50,000 and saves', async () => {
     const size = 50_000;
     const stored = storedText(size);
@@ -162,6 +183,8 @@ describe('inbox at scale', () => {
         view.unmount();
       });
     };
+    // A first, cold render pays for loading and compiling the components: not timed.
+    await firstRender(10);
     const small = await firstRender(10);
     for (const size of SIZES) {
       record({

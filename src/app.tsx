@@ -1,52 +1,29 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import React from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BaseBindings } from './base/base_bindings';
-import { MainPage } from './pages/main_page';
-import { SnackBarHost } from './pages/snack_bar_host';
-import { SplashPage } from './pages/splash_page';
-import { PAGE_TRANSITION_MS, type RootStackParamList, rootNavigator, useInitState } from './reactive';
-import { appDarkTheme, appTheme } from './theme';
+import { setDocumentTitle } from './platform/document_title';
+import { RootSwitch, useInitState } from './reactive';
+import { preloadScreens, screens } from './screens';
 
 export const APP_TITLE = 'Vantora';
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-const transition = { animation: 'timing' as const, config: { duration: PAGE_TRANSITION_MS } };
-
-/** The root: theme, navigator, message area; registers the controllers first. */
+/** The root: the root screen inside the safe area; registers the controllers first. */
 export function App(): React.ReactNode {
-  // Before the navigator or any screen exists.
+  // Before any screen exists.
   useInitState(() => BaseBindings.dependencies());
-  // Dark mode gets the same light theme on purpose.
-  const theme = useColorScheme() === 'dark' ? appDarkTheme : appTheme;
+  useEffect(() => {
+    setDocumentTitle(APP_TITLE);
+    preloadScreens();
+  }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <NavigationContainer ref={rootNavigator} documentTitle={{ formatter: () => APP_TITLE }}>
-            <Stack.Navigator
-              initialRouteName="SplashPage"
-              screenOptions={{
-                headerShown: false,
-                ...TransitionPresets.FadeFromBottomAndroid,
-                transitionSpec: { open: transition, close: transition },
-              }}
-            >
-              <Stack.Screen name="SplashPage" component={SplashPage} />
-              <Stack.Screen name="MainPage" component={MainPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <SnackBarHost />
-        </PaperProvider>
+        <RootSwitch screens={screens} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import { onesignalNotificationController, vpnController, webViewController } from '../src/base/base';
@@ -6,9 +6,13 @@ import { OnesignalNotificationController } from '../src/controller/onesignal_not
 import { VpnController } from '../src/controller/vpn_controller';
 import { WebViewMobileController } from '../src/controller/webview_controller';
 import { hostErrorFrom, MissingPluginError, PlatformError } from '../src/platform/channels';
-import { Controller, ControllerRegistry } from '../src/reactive';
-import { appTheme, buildTheme } from '../src/theme';
-import { renderApp } from './support';
+import { Controller, ControllerRegistry, PAGE_TRANSITION_MS, replaceAll } from '../src/reactive';
+import * as colorLibrary from '@material/material-color-utilities';
+
+import { appTheme } from '../src/theme';
+import { SCHEME_COLORS, SEED_COLOR } from '../src/theme_colors';
+import { fakeChannels } from './fakes/vantora_channels';
+import { renderApp, settle } from './support';
 
 describe('start-up', () => {
   it('registers and starts the three controllers, in order, before the splash is built', async () => {
@@ -41,8 +45,48 @@ describe('start-up', () => {
     expect(appTheme.dark).toBe(false);
   });
 
-  it('derives a teal primary from the grey seed with the tonal-spot scheme', () => {
-    expect(buildTheme().colors.primary.toLowerCase()).toBe('#006874');
+  it('carries the colours the tonal-spot scheme gives for the grey seed (run scripts/generate_theme.mjs if not)', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { schemeColors } = require('../scripts/theme_scheme') as {
+      schemeColors: (library: typeof colorLibrary, seed: number) => unknown;
+    };
+    expect(SCHEME_COLORS).toEqual(schemeColors(colorLibrary, SEED_COLOR));
+    expect(appTheme.colors.primary).toBe('#006874');
+    expect(appTheme.colors).toMatchObject(SCHEME_COLORS);
+  });
+});
+
+describe('replace-all at the root', () => {
+  const mainPages = () => screen.queryAllByLabelText('More options').length;
+
+  it('opens the main page when asked before the root has mounted', async () => {
+    replaceAll('MainPage');
+    await renderApp();
+    await settle();
+    expect(mainPages()).toBe(1);
+    expect(screen.queryByText('Checking VPN...')).toBeNull();
+  });
+
+  it('brings the main page in over the splash, then drops the splash; a second call changes nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeChannels.reply('ensureVpnConnected', { kind: 'never' });
+      await renderApp();
+      await act(async () => {
+        replaceAll('MainPage');
+        replaceAll('MainPage');
+      });
+      // Mid-transition both are there, the splash underneath.
+      expect(mainPages()).toBe(1);
+      expect(screen.getByText('Checking VPN...')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(PAGE_TRANSITION_MS + 50));
+      expect(mainPages()).toBe(1);
+      expect(screen.queryByText('Checking VPN...')).toBeNull();
+      await act(async () => replaceAll('MainPage'));
+      expect(mainPages()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

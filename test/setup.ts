@@ -1,10 +1,9 @@
 // Fakes of the native side only; all of our own modules run for real.
-import 'react-native-gesture-handler/jestSetup';
 import { BackHandler, Linking } from 'react-native';
 
 import { snackBar } from '../src/helpers/snack_bar';
 import { SharedStore } from '../src/platform/shared_store';
-import { ControllerRegistry } from '../src/reactive';
+import { ControllerRegistry, rootScreen } from '../src/reactive';
 import { fakeChannels } from './fakes/vantora_channels';
 import { fakeOneSignal } from './fakes/onesignal';
 import { fakePreferences } from './fakes/preferences';
@@ -69,6 +68,7 @@ export const exitApp = jest.spyOn(BackHandler, 'exitApp');
 
 beforeEach(() => {
   ControllerRegistry.reset();
+  rootScreen.resetForTests();
   SharedStore.resetForTests();
   snackBar.reset();
   fakeChannels.reset();

@@ -7,7 +7,7 @@ import { fakeChannels } from './fakes/vantora_channels';
 import { fakeOneSignal } from './fakes/onesignal';
 import { BaseBindings } from '../src/base/base_bindings';
 import { SplashPage } from '../src/pages/splash_page';
-import { renderApp, settle } from './support';
+import { renderApp, settle, splashGone } from './support';
 
 const onMainPage = () => screen.queryByLabelText('More options') !== null;
 
@@ -23,8 +23,9 @@ describe('SplashPage', () => {
     expect(screen.getByLabelText('Vantora logo')).toBeTruthy();
     expect(screen.getByText('Checking VPN...')).toBeTruthy();
     expect(screen.queryByText('Starting VPN...')).toBeNull();
-    // One commit: nothing was drawn before the check had set its status.
-    expect(commits).toEqual(['mount']);
+    // The check starts in a layout effect: its status is a nested update,
+    // committed before the first frame is painted.
+    expect(commits).toEqual(['mount', 'nested-update']);
   });
 
   it('follows host events but opens the main page only on a yes', async () => {
@@ -98,6 +99,7 @@ describe('SplashPage', () => {
     await act(async () => fakeChannels.settle('ensureVpnConnected', { kind: 'value', value: true }));
     await settle();
     expect(onMainPage()).toBe(true);
+    await splashGone();
     expect(screen.queryByText('Checking VPN...')).toBeNull();
     expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
     // The push set-up has started in the background.
@@ -130,6 +132,7 @@ describe('SplashPage', () => {
     const vpn = vpnController();
     await settle();
     expect(onMainPage()).toBe(true);
+    await splashGone();
     await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, 'ERROR'));
     expect(vpn.status.peek()).toBe('ERROR');
     expect(vpnController()).toBe(vpn);

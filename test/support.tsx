@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { App } from '../src/app';
@@ -21,6 +21,11 @@ export async function settle(rounds = 3): Promise<void> {
 
 export function consoleLines(spy: jest.SpyInstance): string[] {
   return spy.mock.calls.map((call: unknown[]) => String(call[0]));
+}
+
+/** Waits out the main page's 300 ms entrance, after which the splash is gone. */
+export async function splashGone(): Promise<void> {
+  await waitFor(() => expect(screen.queryByLabelText('Vantora logo')).toBeNull(), { timeout: 2000 });
 }
 
 /** Starts the app with a host that connects at once, and waits for the main page and its first frame. */

@@ -1,12 +1,12 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { onesignalNotificationController, vpnController } from '../base/base';
 import { errorText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
 import { applySplashSystemBars } from '../platform/system_ui';
-import { ReactiveView, replaceAll, useInitState, useMountedRef } from '../reactive';
+import { ReactiveView, replaceAll, useMountedRef } from '../reactive';
+import { ElevatedButton } from './elevated_button';
 
 const logo = require('../../assets/logo.png') as number;
 
@@ -54,11 +54,14 @@ export function SplashPage(): React.ReactNode {
     }
   };
 
-  // Before the first build, so the first frame already shows the check running.
-  useInitState(() => {
+  // A layout effect runs before the first frame is painted, so that frame
+  // already shows the check running.
+  useLayoutEffect(() => {
     _updateAppbar();
     void _startVpnAndOpenApp();
-  });
+    // Mount only: the check function reads the mounted ref, never stale state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // A tunnel that came up by itself after a failed check would otherwise
   // leave "CONNECTED" on screen with no Retry: check again, as Retry would.
@@ -88,9 +91,7 @@ export function SplashPage(): React.ReactNode {
                 {vpn.errorMessage.value}
               </Text>
               <View style={styles.errorGap} />
-              <Button mode="elevated" onPress={() => void _startVpnAndOpenApp()}>
-                Retry
-              </Button>
+              <ElevatedButton label="Retry" onPress={() => void _startVpnAndOpenApp()} />
             </View>
           );
         }}

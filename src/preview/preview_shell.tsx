@@ -1,9 +1,8 @@
 // The browser preview's page: the app in a phone-sized screen, and the host
 // panel beside it. Reached only through src/app_root.web.tsx.
-import React from 'react';
+import React, { Suspense, lazy, useEffect, useState } from 'react';
 
 import { App } from '../app';
-import { HostPanel } from './host_panel';
 import { savedVpnReply } from './preview_settings';
 import { PHONE_SCREEN_ID, simulatedHost } from './simulated_host';
 
@@ -13,7 +12,22 @@ export const PHONE_HEIGHT = 915;
 // Before the app's first check asks for it.
 simulatedHost.setVpnReply(savedVpnReply());
 
+// In its own chunk, mounted after the app's first frame: the phone comes first.
+const HostPanel = lazy(() => import('./host_panel').then((module) => ({ default: module.HostPanel })));
+
 export function PreviewShell(): React.ReactNode {
+  const [panelShown, setPanelShown] = useState(false);
+  // A timer set in a frame callback fires after that frame is painted.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPanelShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <div style={styles.page}>
       <main aria-label="Phone" style={styles.phone}>
@@ -21,7 +35,11 @@ export function PreviewShell(): React.ReactNode {
           <App />
         </div>
       </main>
-      <HostPanel />
+      {panelShown ? (
+        <Suspense fallback={null}>
+          <HostPanel />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

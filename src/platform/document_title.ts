@@ -1,0 +1,2 @@
+/** The window title; a phone has none. */
+export function setDocumentTitle(_title: string): void {}

@@ -1,0 +1,4 @@
+// A browser has no system bars to set.
+export function requestEdgeToEdge(): void {}
+
+export function applySplashSystemBars(): void {}

@@ -1,0 +1,51 @@
+import React, { useLayoutEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { PAGE_TRANSITION_MS } from './navigation';
+
+export type EnteringLayerProps = {
+  /** True while this layer comes in over the one below. */
+  entering: boolean;
+  /** Keep it stable: a new function restarts the entrance. */
+  onEntered: () => void;
+  children: React.ReactNode;
+};
+
+// Android's default page transition: the new page fades in and rises a little.
+const RISE = 0.08;
+
+/** One screen layer of the root; it animates in on the native driver. */
+export function EnteringLayer({ entering, onEntered, children }: EnteringLayerProps): React.ReactNode {
+  const [progress] = useState(() => new Animated.Value(1));
+  const [height, setHeight] = useState(0);
+
+  useLayoutEffect(() => {
+    if (!entering) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: PAGE_TRANSITION_MS,
+      easing: Easing.out(Easing.poly(5)),
+      useNativeDriver: true,
+    });
+    animation.start(({ finished }) => {
+      if (finished) onEntered();
+    });
+    return () => animation.stop();
+  }, [entering, onEntered, progress]);
+
+  const style = entering
+    ? {
+        opacity: progress,
+        transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height * RISE, 0] }) }],
+      }
+    : null;
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, style]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,9 @@
+// The root's screens. The browser build loads the main page in its own chunk
+// (screens.web.ts); a device has it at hand.
+import { MainScreen } from './pages/main_screen';
+import { SplashPage } from './pages/splash_page';
+
+export const screens = { SplashPage, MainPage: MainScreen };
+
+/** Starts fetching any screen not loaded yet. */
+export function preloadScreens(): void {}

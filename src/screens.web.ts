@@ -1,0 +1,17 @@
+// The browser build's screens: the splash in the first chunk, the main page in
+// its own, fetched while the splash shows.
+import { lazy } from 'react';
+
+import { SplashPage } from './pages/splash_page';
+
+const loadMainScreen = () => import('./pages/main_screen');
+
+export const screens = {
+  SplashPage,
+  MainPage: lazy(() => loadMainScreen().then((module) => ({ default: module.MainScreen }))),
+};
+
+/** Fetches the main page's chunk once the splash's first frame is painted. */
+export function preloadScreens(): void {
+  requestAnimationFrame(() => setTimeout(() => void loadMainScreen(), 0));
+}
