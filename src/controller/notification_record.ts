@@ -68,10 +68,14 @@ export function mergeInbox(
     else stored.push(record);
   }
 
+  // Ids are only compared when something is merged; a plain start skips the pass.
+  const hasQueue = queueText !== null && queueText !== '';
   const ids = new Set<string>();
-  for (const record of stored) {
-    const id = notificationIdOf(record);
-    if (id !== null) ids.add(id);
+  if (hasQueue || newer.length > 0) {
+    for (const record of stored) {
+      const id = notificationIdOf(record);
+      if (id !== null) ids.add(id);
+    }
   }
   const fresh = newer.filter((record) => {
     const id = notificationIdOf(record);
@@ -80,10 +84,10 @@ export function mergeInbox(
     ids.add(id);
     return true;
   });
-  const records = [...fresh, ...stored];
+  const records = fresh.length > 0 ? [...fresh, ...stored] : stored;
 
   let merged = 0;
-  if (queueText !== null && queueText !== '') {
+  if (hasQueue) {
     let items: unknown;
     try {
       items = JSON.parse(queueText);

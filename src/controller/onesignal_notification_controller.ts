@@ -48,7 +48,8 @@ export class OnesignalNotificationController extends Controller {
   // waits its turn joins it, and writes the inbox as it is when it runs.
   private _writes: Promise<void> = Promise.resolve();
   private _waitingSave: { full: boolean; done: Promise<void> } | null = null;
-  private _ids = new Set<string>();
+  // The inbox's ids, built at the first add that needs them (a start does not pay for it).
+  private _ids: Set<string> | null = null;
   private _initFuture: Promise<void> | null = null;
   private _isInitialized = false;
   private _isRequestingPermission = false;
@@ -97,8 +98,7 @@ export class OnesignalNotificationController extends Controller {
       for (const line of inbox.problems) klog(line);
 
       this.notifications.assignAll(inbox.records);
-      this._ids = new Set();
-      for (const record of inbox.records) this._rememberId(record);
+      this._ids = null;
       this.unreadCount.value = (storedUnread ?? 0) + inbox.merged + this.unreadCount.peek();
       this._queuePending = queue !== null;
       this._hasReadStore = true;
@@ -139,16 +139,24 @@ export class OnesignalNotificationController extends Controller {
     const record = this._toNotificationMap(json);
     if (record === null) return;
     const id = this._notificationId(record);
-    if (id !== null && this._ids.has(id)) return;
+    if (id !== null && this._knownIds().has(id)) return;
     this.notifications.insert(0, record);
     this._rememberId(record);
     this.unreadCount.value = this.unreadCount.peek() + 1;
     this._startSave(() => this._saveNotifications());
   }
 
+  private _knownIds(): Set<string> {
+    if (this._ids === null) {
+      this._ids = new Set();
+      for (const record of this.notifications) this._rememberId(record);
+    }
+    return this._ids;
+  }
+
   private _rememberId(record: NotificationRecord): void {
     const id = notificationIdOf(record);
-    if (id !== null) this._ids.add(id);
+    if (id !== null) this._ids?.add(id);
   }
 
   _toNotificationMap(json: string): NotificationRecord | null {
@@ -184,7 +192,7 @@ export class OnesignalNotificationController extends Controller {
     this._hasReadStore = true;
     this._queuePending = false;
     this.notifications.clear();
-    this._ids = new Set();
+    this._ids = null;
     this.unreadCount.value = 0;
     // A save that waits now would run before the removals: later changes need their own.
     this._waitingSave = null;
@@ -265,8 +273,7 @@ export class OnesignalNotificationController extends Controller {
     }
     if (unencodable.length > 0) {
       this.notifications.assignAll(this.notifications.toArray().filter((record) => !unencodable.includes(record)));
-      this._ids = new Set();
-      for (const record of this.notifications) this._rememberId(record);
+      this._ids = null;
     }
     return forms;
   }

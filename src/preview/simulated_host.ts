@@ -3,6 +3,7 @@
 // CONNECTED and succeeds about a second later.
 import type { ChannelsModule } from '../platform/channels_module';
 import type { ChannelEvent } from '../platform/NativeVantoraChannels';
+import { reportActivity } from './activity_log';
 
 export type VpnReplyMode =
   | { kind: 'succeed' }
@@ -16,20 +17,16 @@ type EventListener = (event: ChannelEvent) => void;
 const VPN_CHANNEL = 'com.vantora.app/vpn';
 const VPN_EVENTS = 'com.vantora.app/vpn_events';
 
-type ActivityListener = (line: string) => void;
 
 const host = {
   vpnReply: { kind: 'succeed' } as VpnReplyMode,
   listeners: new Set<EventListener>(),
   listening: new Set<string>(),
-  activity: new Set<ActivityListener>(),
   closed: false,
 };
 
 /** Tells the host panel what the app asked and what the host did. */
-function report(line: string): void {
-  for (const listener of [...host.activity]) listener(line);
-}
+const report = reportActivity;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -58,11 +55,6 @@ export const simulatedHost = {
     emit({ channel: VPN_EVENTS, error: { code, message, details } });
   },
   onClose: (): void => showClosed(),
-  /** Follows the host's activity; returns the unsubscribe. */
-  onActivity(listener: ActivityListener): () => void {
-    host.activity.add(listener);
-    return () => host.activity.delete(listener);
-  },
 };
 
 function emit(event: ChannelEvent): void {
