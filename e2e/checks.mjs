@@ -1,6 +1,11 @@
 // Each check acts through visible controls, in the app and in the host panel,
 // and asserts what is shown.
 import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const TIMEOUT = { timeout: 15000 };
 
@@ -15,6 +20,40 @@ const phone = (page) => page.getByRole('main', { name: 'Phone' });
 const host = (page) => page.getByRole('complementary', { name: 'Host' });
 const siteFrame = (page) => page.frameLocator('iframe[title="Site"]');
 const standIn = (page, path) => siteFrame(page).getByRole('heading', { name: `Stand-in page ${path}`, exact: true });
+const hostLog = (page) => host(page).getByRole('log');
+const errorPanel = (page) => phone(page).getByText('Unable to Load This Page');
+
+/** Runs axe-core over the whole page, phone and Host panel; fails on any violation. */
+async function assertAccessible(page, screen) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    // The stand-in site is page content, not the app: axe checks it on its own terms.
+    const result = await window.axe.run(document, { exclude: [['iframe[title="Site"]']] });
+    return result.violations.map((v) => `${v.id} (${v.nodes.map((node) => node.target.join(' ')).join(', ')})`);
+  });
+  assert.deepEqual(violations, [], `accessibility violations on ${screen}`);
+}
+
+/** The site address the frame shows. */
+const frameAddress = (page) => phone(page).locator('iframe[title="Site"]').getAttribute('data-address');
+
+/** The progress bar's value, 0 to 100. */
+async function progressValue(page) {
+  const bar = phone(page).getByRole('progressbar', { name: 'Page load progress' });
+  return Number(await bar.getAttribute('aria-valuenow'));
+}
+
+/** Serves the stand-in page for a site address opened outside the frame (a new tab). */
+async function serveStandInTo(context, dist) {
+  await context.route(/^https:\/\/(www\.)?vantora\.example\//, (route) => {
+    const { pathname } = new URL(route.request().url());
+    // The page's own files (its style sheet) sit under /site already.
+    const file = pathname.startsWith('/site/') ? join(dist, pathname) : join(dist, 'site', pathname, 'index.html');
+    if (!existsSync(file)) return route.fulfill({ status: 404, body: '' });
+    const contentType = file.endsWith('.css') ? 'text/css' : 'text/html';
+    return route.fulfill({ status: 200, contentType, body: readFileSync(file, 'utf8') });
+  });
+}
 
 /** Waits past the splash to the main page showing its home page. */
 async function waitForMainPage(page) {
@@ -58,10 +97,14 @@ export const checks = [
       await page.goto(url);
       await phone(page).getByLabel('Vantora logo').waitFor(TIMEOUT);
       await phone(page).getByText('Checking VPN...').waitFor(TIMEOUT);
+      // The logo is drawn with the first frame, not after it has loaded.
+      assert.ok(await phone(page).getByLabel('Vantora logo').isVisible());
       await shot('splash');
+      await assertAccessible(page, 'the splash');
       await waitForMainPage(page);
       assert.equal(await page.title(), 'Vantora');
       await shot('main-page');
+      await assertAccessible(page, 'the main page');
     },
   },
   {
@@ -75,6 +118,7 @@ export const checks = [
       await restartApp(page);
       await phone(page).getByText('Tunnel refused by the test host').waitFor(TIMEOUT);
       await phone(page).getByText('VPN connection failed').waitFor(TIMEOUT);
+      await assertAccessible(page, "the splash's error panel");
       await panel.getByRole('radio', { name: 'Succeed' }).check();
       await phone(page).getByRole('button', { name: 'Retry' }).click();
       await waitForMainPage(page);
@@ -88,8 +132,7 @@ export const checks = [
       for (const tab of [...TABS.slice(1), TABS[0]]) {
         await phone(page).getByRole('tab', { name: tab.label }).click();
         await standIn(page, tab.path).waitFor(TIMEOUT);
-        const src = await phone(page).locator('iframe[title="Site"]').getAttribute('src');
-        assert.equal(src, `https://${tab.host}${tab.path}`);
+        assert.equal(await frameAddress(page), `https://${tab.host}${tab.path}`);
         for (const other of TABS) {
           const selected = await phone(page).getByRole('tab', { name: other.label }).getAttribute('aria-selected');
           assert.equal(selected === 'true', other === tab, `${other.label} selected after tapping ${tab.label}`);
@@ -111,11 +154,14 @@ export const checks = [
   {
     name: 'the options panel copies the link and opens the page in the browser',
     slug: 'options-panel',
-    async run(page, { url }) {
+    async run(page, { url, dist }) {
+      // The browser tab opened below is outside the frame: it gets the stand-in page too.
+      await serveStandInTo(page.context(), dist);
       await openMainPage(page, url);
       await phone(page).getByRole('tab', { name: 'Draws' }).click();
       await standIn(page, '/draws/').waitFor(TIMEOUT);
       await phone(page).getByRole('button', { name: 'More options' }).click();
+      await assertAccessible(page, 'the options panel');
       await phone(page).getByRole('menuitem', { name: 'Copy link' }).click();
       await phone(page).getByText('Link copied.').waitFor(TIMEOUT);
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'https://www.vantora.example/draws/');
@@ -153,8 +199,10 @@ export const checks = [
       await dialog(page).getByText('Draw tonight').waitFor(TIMEOUT);
       assert.equal(await badge(page, 2).count(), 0, 'badge gone once the dialog opens');
       await shot('notifications-dialog');
+      await assertAccessible(page, 'the dialog with rows');
       await dialog(page).getByRole('button', { name: 'Clear all' }).click();
       await dialog(page).getByText('No notifications yet.').waitFor(TIMEOUT);
+      await assertAccessible(page, 'the empty dialog');
       await dialog(page).getByRole('button', { name: 'Close', exact: true }).click();
       await dialog(page)
         .getByRole('button', { name: 'Clear all' })
@@ -202,6 +250,134 @@ export const checks = [
       await page.waitForLoadState('load');
       await waitForMainPage(page);
       await openInboxShowing(page, 'No notifications yet.');
+    },
+  },
+  {
+    name: "the stand-in site's links follow the app's rules: pages load, Back returns, the blocked address and app links are refused, a new window opens here, a phone link goes to the system",
+    slug: 'site-links',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      const frame = siteFrame(page);
+      await frame.getByRole('link', { name: 'Competitions (/all-competitions/)' }).click();
+      await standIn(page, '/all-competitions/').waitFor(TIMEOUT);
+      await phone(page).getByRole('button', { name: 'Back' }).click();
+      await standIn(page, '/').waitFor(TIMEOUT);
+
+      await frame.getByRole('link', { name: 'The blocked address', exact: true }).click();
+      await hostLog(page).getByText('the app kept the page from loading https://www.youtube.com/').waitFor(TIMEOUT);
+      await frame.getByRole('link', { name: 'An Android intent link' }).click();
+      await hostLog(page).getByText('the app kept the page from loading intent:').waitFor(TIMEOUT);
+      assert.equal(await frameAddress(page), 'https://www.vantora.example/');
+
+      await frame.getByRole('link', { name: 'Draws, in a new window' }).click();
+      await standIn(page, '/draws/').waitFor(TIMEOUT);
+
+      await frame.getByRole('link', { name: 'Call us' }).click();
+      await hostLog(page).getByText('System: the app handed tel:+441234567890 to the system').waitFor(TIMEOUT);
+      assert.equal(await errorPanel(page).count(), 0, 'a phone link is no dead end');
+      await standIn(page, '/draws/').waitFor(TIMEOUT);
+    },
+  },
+  {
+    name: 'Fail the next load shows the error panel with the error text; Retry loads the page',
+    slug: 'webview-fail-next-load',
+    async run(page, { url, shot }) {
+      await openMainPage(page, url);
+      await host(page).getByLabel('Load error text').fill('net::ERR_CONNECTION_RESET');
+      await host(page).getByRole('button', { name: 'Fail the next load' }).click();
+      await phone(page).getByRole('tab', { name: 'Draws' }).click();
+      await errorPanel(page).waitFor(TIMEOUT);
+      await phone(page).getByText('Error: net::ERR_CONNECTION_RESET').waitFor(TIMEOUT);
+      await shot('page-error');
+      await assertAccessible(page, "the content area's error panel");
+      await phone(page).getByRole('button', { name: 'Retry' }).click();
+      await standIn(page, '/draws/').waitFor(TIMEOUT);
+      assert.equal(await errorPanel(page).count(), 0);
+    },
+  },
+  {
+    name: "HTTP error on the next load shows the server's page, as a device does; Refresh loads the page",
+    slug: 'webview-http-error',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      await host(page).getByLabel('HTTP status').fill('503');
+      await host(page).getByRole('button', { name: 'HTTP error on the next load' }).click();
+      await phone(page).getByRole('tab', { name: 'Orders' }).click();
+      await siteFrame(page).getByRole('heading', { name: 'Stand-in server error' }).waitFor(TIMEOUT);
+      assert.equal(await errorPanel(page).count(), 0, 'an HTTP error is only logged');
+      await phone(page).getByRole('button', { name: 'Refresh' }).click();
+      await standIn(page, '/my-account/orders/').waitFor(TIMEOUT);
+    },
+  },
+  {
+    name: 'Crash the renderer shows the error panel; Retry brings the page back in a new view',
+    slug: 'webview-crash',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      await phone(page).getByRole('tab', { name: 'Competitions' }).click();
+      await standIn(page, '/all-competitions/').waitFor(TIMEOUT);
+      await host(page).getByRole('button', { name: 'Crash the renderer' }).click();
+      await phone(page)
+        .getByText('Error: The page stopped working because the web view crashed. Retry to load it again.')
+        .waitFor(TIMEOUT);
+      await phone(page).getByRole('button', { name: 'Retry' }).click();
+      await standIn(page, '/all-competitions/').waitFor(TIMEOUT);
+      assert.equal(await errorPanel(page).count(), 0);
+    },
+  },
+  {
+    name: 'Slow loads: the progress bar climbs over a few seconds, then the page shows',
+    slug: 'webview-slow-loads',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      await host(page).getByRole('checkbox', { name: 'Slow loads' }).check();
+      await phone(page).getByRole('tab', { name: 'Draws' }).click();
+      const seen = new Set();
+      while (!seen.has(100)) {
+        seen.add(await progressValue(page));
+        await page.waitForTimeout(100);
+      }
+      const partial = [...seen].filter((value) => value > 0 && value < 100);
+      assert.ok(partial.length >= 3, `progress steps seen: ${[...seen].join(', ')}`);
+      await standIn(page, '/draws/').waitFor(TIMEOUT);
+    },
+  },
+  {
+    name: "each toolbar button's tooltip shows under it, inside the phone screen",
+    slug: 'tooltips',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      const screenBox = await page.locator('#preview-phone-screen').boundingBox();
+      for (const name of ['Notifications', 'Back', 'Forward', 'Refresh', 'Close app', 'More options']) {
+        const button = phone(page).getByRole('button', { name, exact: true });
+        await button.hover();
+        const tip = phone(page).getByRole('tooltip').filter({ hasText: name });
+        await tip.waitFor(TIMEOUT);
+        const [tipBox, buttonBox] = [await tip.boundingBox(), await button.boundingBox()];
+        assert.ok(tipBox.x >= screenBox.x && tipBox.x + tipBox.width <= screenBox.x + screenBox.width, `${name}: x`);
+        assert.ok(tipBox.y >= screenBox.y && tipBox.y + tipBox.height <= screenBox.y + screenBox.height, `${name}: y`);
+        const gap = Math.max(
+          0,
+          tipBox.y - (buttonBox.y + buttonBox.height),
+          buttonBox.x - (tipBox.x + tipBox.width),
+          tipBox.x - (buttonBox.x + buttonBox.width),
+        );
+        assert.ok(gap <= 48, `${name}: ${gap} px from its button`);
+        await page.mouse.move(0, 0);
+        await tip.waitFor({ state: 'detached', ...TIMEOUT });
+      }
+    },
+  },
+  {
+    name: 'Escape closes the notifications dialog',
+    slug: 'dialog-escape',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      await openInboxShowing(page, 'No notifications yet.');
+      await page.keyboard.press('Escape');
+      await dialog(page)
+        .getByText('No notifications yet.')
+        .waitFor({ state: 'detached', ...TIMEOUT });
     },
   },
 ];

@@ -1,6 +1,7 @@
 // Browser checks: the exported web build in real Chromium, acted on through
-// visible controls. Stand-in pages are served for the site's addresses.
-// `--docs` also writes the README's screenshots of the phone into docs/.
+// visible controls. The phone shows the stand-in site that ships with the
+// build, as a newcomer sees it. `--docs` also writes the README's screenshots
+// of the phone into docs/.
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,15 +11,7 @@ import { findChromium } from './chromium.mjs';
 import { checks } from './checks.mjs';
 import { serve } from './serve.mjs';
 
-const SITE = /^https:\/\/(www\.)?vantora\.example\//;
-
-function standIn(url) {
-  const path = new URL(url).pathname;
-  return `<!doctype html><html><head><title>Stand-in ${path}</title></head>
-<body style="font-family:sans-serif"><h1>Stand-in page ${path}</h1></body></html>`;
-}
-
-const DOC_SHOTS = new Set(['splash', 'main-page', 'notifications-dialog']);
+const DOC_SHOTS = new Set(['splash', 'main-page', 'notifications-dialog', 'page-error']);
 const writeDocs = process.argv.includes('--docs');
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
 
@@ -41,9 +34,6 @@ try {
     // Room for the phone (412 × 915) and the host panel beside it.
     const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
-    await context.route(SITE, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: standIn(route.request().url()) }),
-    );
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -56,7 +46,7 @@ try {
           await phone.screenshot({ path: join('docs', 'screenshots', `${name}.png`), animations: 'disabled' });
         }
       };
-      await check.run(page, { url: server.url, shot });
+      await check.run(page, { url: server.url, shot, dist: 'dist' });
       if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
       console.log(`ok   ${check.name} (${Date.now() - started} ms)`);
     } catch (error) {

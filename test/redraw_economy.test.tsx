@@ -13,7 +13,7 @@ describe('redraw economy of the main page', () => {
     await settle();
     const counts = await regionCommits(() => act(() => fakeWebView.progress(0.4)));
     expect(counts).toEqual({ 'progress-bar': 1 });
-    expect(screen.getByLabelText('Page load progress').props.accessibilityValue.now).toBe(40);
+    expect(screen.getByLabelText('Page load progress')).toHaveAccessibilityValue({ now: 40 });
   });
 
   it('an unread change redraws the bell and nothing else', async () => {

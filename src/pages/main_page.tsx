@@ -50,9 +50,11 @@ function ProgressBar() {
         return (
           <View
             style={styles.progressTrack}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Page load progress"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+            role="progressbar"
+            aria-label="Page load progress"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(fraction * 100)}
           >
             <View style={[styles.progressFill, { width: `${fraction * 100}%` }]} />
           </View>

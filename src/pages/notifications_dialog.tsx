@@ -4,7 +4,13 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
 
 import { onesignalNotificationController } from '../base/base';
-import { isJsonObject, type NotificationRecord } from '../controller/notification_record';
+import {
+  isJsonObject,
+  type NotificationRecord,
+  notificationIdOf,
+  storedFormOf,
+} from '../controller/notification_record';
+import { useEscapeKey } from '../platform/escape_key';
 import { ReactiveView, RenderRegion } from '../reactive';
 import { ACCENT_COLOR } from '../theme';
 import { ToolbarButton } from './toolbar_button';
@@ -73,12 +79,36 @@ function NotificationRow({ record }: { record: NotificationRecord }) {
   );
 }
 
-const keyOf = (_record: NotificationRecord, index: number) => String(index);
+/**
+ * Row keys that stay with their record when new ones arrive at the top: the
+ * id, else the stored form; a repeat of either gets a count.
+ */
+function rowKeys(records: readonly NotificationRecord[]): (record: NotificationRecord) => string {
+  const keys = new Map<NotificationRecord, string>();
+  const seen = new Map<string, number>();
+  records.forEach((record, index) => {
+    const id = notificationIdOf(record);
+    let base = `id:${id}`;
+    if (id === null) {
+      try {
+        base = `form:${storedFormOf(record)}`;
+      } catch {
+        // Too deep to encode: the next save drops it; until then its place will do.
+        base = `row:${index}`;
+      }
+    }
+    const repeat = seen.get(base) ?? 0;
+    seen.set(base, repeat + 1);
+    keys.set(record, repeat === 0 ? base : `${base}#${repeat}`);
+  });
+  return (record) => keys.get(record) ?? '';
+}
 const renderRow = ({ item }: { item: NotificationRecord }) => <NotificationRow record={item} />;
 
 type DialogProps = { visible: boolean; onDismiss: () => void; onClearAll: () => void };
 
 export function NotificationsDialog({ visible, onDismiss, onClearAll }: DialogProps): React.ReactNode {
+  useEscapeKey(visible, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>
@@ -88,11 +118,12 @@ export function NotificationsDialog({ visible, onDismiss, onClearAll }: DialogPr
             builder={() => {
               const inbox = onesignalNotificationController().notifications;
               if (inbox.length === 0) return <Text style={styles.empty}>No notifications yet.</Text>;
+              const records = inbox.toArray();
               return (
                 <FlatList
                   style={styles.list}
-                  data={inbox.toArray()}
-                  keyExtractor={keyOf}
+                  data={records}
+                  keyExtractor={rowKeys(records)}
                   renderItem={renderRow}
                   ItemSeparatorComponent={Divider}
                   initialNumToRender={8}

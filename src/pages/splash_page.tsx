@@ -7,8 +7,7 @@ import { consoleLog } from '../helpers/klog';
 import { applySplashSystemBars } from '../platform/system_ui';
 import { ReactiveView, replaceAll, useMountedRef } from '../reactive';
 import { ElevatedButton } from './elevated_button';
-
-const logo = require('../../assets/logo.png') as number;
+import { splashLogo } from './splash_logo';
 
 export function _statusText(status: string): string {
   switch (status) {
@@ -78,7 +77,7 @@ export function SplashPage(): React.ReactNode {
 
   return (
     <View style={styles.screen}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantora logo" />
+      <Image source={splashLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantora logo" />
       <View style={styles.gap} />
       <ReactiveView builder={() => <Text style={styles.status}>{_statusText(vpnController().status.value)}</Text>} />
       <ReactiveView

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+
+import { ButtonTooltip } from './button_tooltip';
 
 export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -14,7 +16,7 @@ type Props = {
 /** A compact 36 × 36 toolbar icon button; without `onPress` it is drawn disabled. */
 export function ToolbarButton({ icon, tooltip, onPress }: Props): React.ReactNode {
   return (
-    <Tooltip title={tooltip}>
+    <ButtonTooltip title={tooltip}>
       <IconButton
         icon={({ size }) => <MaterialIcons name={icon} size={size} color={onPress ? '#000000' : '#9E9E9E'} />}
         size={22}
@@ -23,7 +25,7 @@ export function ToolbarButton({ icon, tooltip, onPress }: Props): React.ReactNod
         disabled={!onPress}
         onPress={onPress}
       />
-    </Tooltip>
+    </ButtonTooltip>
   );
 }
 

@@ -1,50 +1,196 @@
-// Browser preview: an iframe stands in for the system web view. Its limits:
-// - a framed site's own navigations are invisible (cross-origin), so the
-//   address stays the last one we loaded and history is never reported;
-// - navigation requests inside the frame cannot be refused;
-// - progress jumps from 0 to 100; sites that refuse to be framed show blank.
+// Browser preview: an iframe stands in for the system web view. While the site
+// domain is the placeholder it shows the stand-in site (src/preview/stand_in_site.ts),
+// which is same-origin: the region then sees every link, applies the app's
+// navigation rule to it, and keeps the history itself. The Host panel's web
+// view section (src/preview/simulated_web_view.ts) plays the failures.
+// Its limits with a real, cross-origin site: the site's own navigations are
+// invisible, nothing inside the frame can be refused, and sites that refuse
+// to be framed show blank.
 import React, { type RefObject, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
+import { reportActivity } from '../preview/activity_log';
+import { frameAddress, httpErrorPage, siteAddress } from '../preview/stand_in_site';
+import { simulatedWebView } from '../preview/simulated_web_view';
 import type { PlatformWebViewController, WebViewDriver } from './web_view';
 
 type Props = { controller: PlatformWebViewController };
 
-type Frame = RefObject<HTMLIFrameElement | null>;
-type Shown = RefObject<string | null>;
+const SLOW_STEPS = [10, 25, 40, 55, 70, 85];
+const SLOW_STEP_MS = 500;
 
-/** Points the frame at `url` and reports the start, as the system web view would. */
-function loadInFrame(controller: PlatformWebViewController, frame: Frame, shown: Shown, url: string): void {
-  if (!frame.current) return;
-  shown.current = url;
-  controller.reportNavigationState({ url, canGoBack: false, canGoForward: false });
-  controller.delegate?.onPageStarted(url);
-  controller.delegate?.onProgress(0);
-  // Assigning src navigates even when it is unchanged.
-  frame.current.src = url;
+/** One mounted frame: its history, the load in flight, and whether its renderer died. */
+class FrameSession {
+  entries: string[] = [];
+  index = -1;
+  dead = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  /** The address the frame is loading or shows, as the app knows it. */
+  shown: string | null = null;
+
+  constructor(
+    private readonly controller: PlatformWebViewController,
+    private readonly frame: RefObject<HTMLIFrameElement | null>,
+  ) {}
+
+  private get delegate() {
+    return this.controller.delegate;
+  }
+
+  private report(url: string): void {
+    this.controller.reportNavigationState({
+      url,
+      canGoBack: this.index > 0,
+      canGoForward: this.index < this.entries.length - 1,
+    });
+  }
+
+  /** Loads `url` as a new entry, or in place of the current one. */
+  load(url: string, how: 'push' | 'replace' | 'move' = 'push'): void {
+    if (this.dead || !this.frame.current) return;
+    this.cancelTimers();
+    if (how === 'push') {
+      this.entries = [...this.entries.slice(0, this.index + 1), url];
+      this.index += 1;
+    } else if (how === 'replace' && this.index >= 0) {
+      this.entries[this.index] = url;
+    } else if (this.index < 0) {
+      this.entries = [url];
+      this.index = 0;
+    }
+    this.shown = url;
+    this.frame.current.dataset.address = url;
+    this.report(url);
+
+    const failure = simulatedWebView.takeFailure();
+    if (failure !== null) {
+      // What Android reports for a failed main frame: a finish, the error,
+      // then the error page's history entry.
+      this.delegate?.onPageFinished(url);
+      this.delegate?.onWebResourceError({ description: failure, errorCode: -2, url, isForMainFrame: true });
+      this.delegate?.onHistoryChanged(url);
+      this.frame.current.src = 'about:blank';
+      return;
+    }
+    const status = simulatedWebView.takeHttpError();
+    if (status !== null) {
+      this.delegate?.onHttpError({ url, statusCode: status, description: 'Stand-in server error' });
+    }
+    const target = status !== null ? httpErrorPage(status) : frameAddress(url);
+    const frame = this.frame.current;
+    this.delegate?.onPageStarted(url);
+    this.delegate?.onProgress(10);
+    if (!simulatedWebView.slowLoads) {
+      // Assigning src navigates even when it is unchanged.
+      frame.src = target;
+      return;
+    }
+    SLOW_STEPS.forEach((percent, step) => {
+      this.timers.push(
+        setTimeout(
+          () => {
+            this.delegate?.onProgress(percent);
+            if (step === SLOW_STEPS.length - 1) frame.src = target;
+          },
+          SLOW_STEP_MS * (step + 1),
+        ),
+      );
+    });
+  }
+
+  go(delta: number): void {
+    const index = this.index + delta;
+    if (index < 0 || index >= this.entries.length) return;
+    this.index = index;
+    const url = this.entries[index];
+    if (url !== undefined) this.load(url, 'move');
+  }
+
+  /** The frame finished loading its document. */
+  loaded(): void {
+    const url = this.shown;
+    const frame = this.frame.current;
+    if (this.dead || url === null || frame === null) return;
+    if (frame.getAttribute('src') === 'about:blank') return;
+    this.delegate?.onProgress(100);
+    this.delegate?.onPageFinished(url);
+    this.watchLinks(frame);
+  }
+
+  crash(): void {
+    this.dead = true;
+    this.cancelTimers();
+    if (this.frame.current) this.frame.current.src = 'about:blank';
+    this.controller.reportRendererGone(true);
+  }
+
+  cancelTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers = [];
+  }
+
+  /** Same-origin pages only: every link goes through the app's rules, as on a device. */
+  private watchLinks(frame: HTMLIFrameElement): void {
+    let document: Document | null = null;
+    try {
+      document = frame.contentDocument;
+    } catch {
+      document = null;
+    }
+    if (!document) return;
+    document.addEventListener('click', (event) => {
+      // The frame's nodes come from its own window, so instanceof would fail.
+      const target = event.target as Partial<Element> | null;
+      const anchor = typeof target?.closest === 'function' ? target.closest('a') : null;
+      if (!anchor || !anchor.getAttribute('href')) return;
+      event.preventDefault();
+      const address = siteAddress(anchor.href);
+      if (anchor.target === '_blank') {
+        reportActivity(`Web view: the page opens a new window for ${address}`);
+        this.delegate?.onOpenWindow(address);
+        return;
+      }
+      if ((this.delegate?.onNavigationRequest(address) ?? 'navigate') === 'prevent') {
+        reportActivity(`Web view: the app kept the page from loading ${address}`);
+        return;
+      }
+      this.load(address);
+    });
+  }
 }
 
-function frameDriver(controller: PlatformWebViewController, frame: Frame, shown: Shown): WebViewDriver {
+function frameDriver(session: FrameSession): WebViewDriver {
   return {
-    forceLoad: (url) => loadInFrame(controller, frame, shown, url),
+    forceLoad: (url) => session.load(url),
     reload: () => {
-      if (shown.current !== null) loadInFrame(controller, frame, shown, shown.current);
+      if (session.shown !== null) session.load(session.shown, 'replace');
     },
-    goBack: () => frame.current?.contentWindow?.history.back(),
-    goForward: () => frame.current?.contentWindow?.history.forward(),
+    goBack: () => session.go(-1),
+    goForward: () => session.go(1),
   };
 }
 
 export function PlatformWebViewWidget({ controller }: Props): React.ReactNode {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const frame = useRef<HTMLIFrameElement>(null);
-  const shown = useRef<string | null>(null);
+  const session = useRef<FrameSession | null>(null);
 
   const { source, mountKey } = snapshot;
-  useLayoutEffect(() => controller.attach(frameDriver(controller, frame, shown)), [controller, mountKey]);
+  // A new mount is a new web view: a fresh session, history and renderer.
   useLayoutEffect(() => {
-    if (source === null || controller.delegate?.onNavigationRequest(source) === 'prevent') return;
-    loadInFrame(controller, frame, shown, source);
-  }, [controller, source, mountKey]);
+    const current = new FrameSession(controller, frame);
+    session.current = current;
+    const detach = controller.attach(frameDriver(current));
+    const stopCrashes = simulatedWebView.onCrash(() => current.crash());
+    return () => {
+      current.cancelTimers();
+      stopCrashes();
+      detach();
+    };
+  }, [controller, mountKey]);
+  useLayoutEffect(() => {
+    // The app's own loads are not asked about, as on a device.
+    if (source !== null) session.current?.load(source);
+  }, [source, mountKey]);
 
   return (
     <iframe
@@ -53,12 +199,7 @@ export function PlatformWebViewWidget({ controller }: Props): React.ReactNode {
       title="Site"
       style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
       allow="autoplay; clipboard-write"
-      onLoad={() => {
-        const url = shown.current;
-        if (url === null) return;
-        controller.delegate?.onProgress(100);
-        controller.delegate?.onPageFinished(url);
-      }}
+      onLoad={() => session.current?.loaded()}
     />
   );
 }

@@ -2,10 +2,12 @@
 // the app, driven through the same simulated host and push SDK the app talks to.
 import React, { useEffect, useId, useState } from 'react';
 
+import { onActivity, recentActivity } from './activity_log';
 import { clearAppStorage, queueBackgroundNotification } from './background_queue';
 import { forgetSettings, savedVpnReply, saveVpnReply } from './preview_settings';
 import { simulatedHost, type VpnReplyMode } from './simulated_host';
 import { type SimulatedNotification, simulatedPush } from './simulated_push';
+import { simulatedWebView } from './simulated_web_view';
 
 type ReplyKind = VpnReplyMode['kind'];
 
@@ -77,11 +79,15 @@ export function HostPanel(): React.ReactNode {
   const [title, setTitle] = useState('Draw tonight');
   const [body, setBody] = useState('The weekly draw starts at 8pm.');
   const [notificationId, setNotificationId] = useState('');
-  const [log, setLog] = useState<string[]>([]);
+  const [loadError, setLoadError] = useState('net::ERR_CONNECTION_RESET');
+  const [httpStatus, setHttpStatus] = useState('503');
+  const [slowLoads, setSlowLoads] = useState(simulatedWebView.slowLoads);
+  // The panel mounts after the app's first frame: start from what it missed.
+  const [log, setLog] = useState<string[]>(recentActivity);
   const codesId = useId();
 
   const note = (line: string) => setLog((lines) => [line, ...lines].slice(0, LOG_LINES));
-  useEffect(() => simulatedHost.onActivity(note), []);
+  useEffect(() => onActivity(note), []);
 
   const chooseReply = (kind: ReplyKind, message: string) => {
     setReplyKind(kind);
@@ -173,6 +179,35 @@ export function HostPanel(): React.ReactNode {
         </div>
       </Section>
 
+      <Section title="Web view">
+        <Field label="Load error text" value={loadError} onChange={setLoadError} />
+        <Button label="Fail the next load" onPress={() => simulatedWebView.failNextLoad(loadError)} />
+        <Field label="HTTP status" value={httpStatus} onChange={setHttpStatus} />
+        <Button
+          label="HTTP error on the next load"
+          onPress={() => {
+            const status = Number(httpStatus);
+            if (Number.isInteger(status) && status >= 400 && status <= 599)
+              simulatedWebView.httpErrorOnNextLoad(status);
+            else note(`Not an HTTP error status: "${httpStatus}" (use 400 to 599)`);
+          }}
+        />
+        <div style={styles.row}>
+          <Button label="Crash the renderer" onPress={() => simulatedWebView.crashRenderer()} />
+        </div>
+        <label style={styles.radio}>
+          <input
+            type="checkbox"
+            checked={slowLoads}
+            onChange={(event) => {
+              setSlowLoads(event.target.checked);
+              simulatedWebView.setSlowLoads(event.target.checked);
+            }}
+          />{' '}
+          Slow loads
+        </label>
+      </Section>
+
       <Section title="App">
         <div style={styles.row}>
           <Button label="Restart app" onPress={restartApp} />
@@ -188,11 +223,13 @@ export function HostPanel(): React.ReactNode {
       </Section>
 
       <Section title="Host log">
-        <ol role="log" aria-label="Host log" style={styles.log}>
-          {log.map((line, index) => (
-            <li key={`${log.length - index}`}>{line}</li>
-          ))}
-        </ol>
+        <div role="log" aria-label="Host log">
+          <ol style={styles.log}>
+            {log.map((line, index) => (
+              <li key={`${log.length - index}`}>{line}</li>
+            ))}
+          </ol>
+        </div>
       </Section>
     </aside>
   );

@@ -30,6 +30,9 @@ export function PreviewShell(): React.ReactNode {
   }, []);
   return (
     <div style={styles.page}>
+      <header style={styles.hidden}>
+        <h1>Vantora browser preview</h1>
+      </header>
       <main aria-label="Phone" style={styles.phone}>
         <div id={PHONE_SCREEN_ID} style={styles.screen}>
           <App />
@@ -57,6 +60,16 @@ const styles = {
     boxSizing: 'border-box',
     background: '#e8eaed',
     overflow: 'auto',
+  },
+  // Read by assistive technology, not drawn.
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
   },
   phone: {
     flex: 'none',

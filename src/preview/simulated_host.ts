@@ -17,7 +17,6 @@ type EventListener = (event: ChannelEvent) => void;
 const VPN_CHANNEL = 'com.vantora.app/vpn';
 const VPN_EVENTS = 'com.vantora.app/vpn_events';
 
-
 const host = {
   vpnReply: { kind: 'succeed' } as VpnReplyMode,
   listeners: new Set<EventListener>(),

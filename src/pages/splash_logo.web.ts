@@ -1,0 +1,9 @@
+// Written by scripts/render_logo.mjs from assets/logo.svg; do not edit.
+// The browser draws a data address at once, so the logo is in the splash's first frame.
+import type { ImageSourcePropType } from 'react-native';
+
+export const splashLogo: ImageSourcePropType = {
+  uri: `data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciIHdpZHRoPSIxMDI0IiBoZWlnaHQ9IjEwMjQiIHZpZXdCb3g9IjAgMCAxMDI0IDEwMjQiPiA8ZGVmcz4gPGxpbmVhckdyYWRpZW50IGlkPSJnIiB4MT0iMCIgeTE9IjAiIHgyPSIxIiB5Mj0iMSI+IDxzdG9wIG9mZnNldD0iMCIgc3RvcC1jb2xvcj0iI0Y1OEEzQyIvPiA8c3RvcCBvZmZzZXQ9IjEiIHN0b3AtY29sb3I9IiNEOTQ4MUEiLz4gPC9saW5lYXJHcmFkaWVudD4gPC9kZWZzPiA8cmVjdCB4PSI2NCIgeT0iNjQiIHdpZHRoPSI4OTYiIGhlaWdodD0iODk2IiByeD0iMjA4IiBmaWxsPSJ1cmwoI2cpIi8+IDxwYXRoIGQ9Ik0zMDAgMzMwIEw1MTIgNzIwIEw3MjQgMzMwIiBmaWxsPSJub25lIiBzdHJva2U9IiNGRkZGRkYiIHN0cm9rZS13aWR0aD0iOTYiIHN0cm9rZS1saW5lY2FwPSJyb3VuZCIgc3Ryb2tlLWxpbmVqb2luPSJyb3VuZCIvPiA8Y2lyY2xlIGN4PSI1MTIiIGN5PSIyNjIiIHI9IjU4IiBmaWxsPSIjRkZGRkZGIi8+IDwvc3ZnPg==`,
+  width: 150,
+  height: 150,
+};
