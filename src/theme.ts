@@ -1,17 +1,29 @@
-// A deep import: Paper's index would bring the whole library with it.
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import type { MD3Theme } from 'react-native-paper';
+// The app's colours and spacing, in one place. Paper's own theme is built
+// from the same scheme in src/pages/paper_theme.ts; this module does without
+// the component library, so the splash can start light.
+export { SCHEME_COLORS, SEED_COLOR } from './theme_colors';
 
-import { SCHEME_COLORS } from './theme_colors';
-
-export { SEED_COLOR } from './theme_colors';
 /** The orange of the progress bar, the spinner and the unread badge. */
 export const ACCENT_COLOR = '#EC6624';
 
-/** Material 3 light theme from the grey seed, tonal-spot variant (colours computed at build time). */
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, ...SCHEME_COLORS, elevation: { ...SCHEME_COLORS.elevation } },
-};
-/** The dark theme is the same light theme, so dark mode looks the same. */
-export const appDarkTheme = appTheme;
+export const COLORS = {
+  accent: ACCENT_COLOR,
+  background: '#FFFFFF',
+  onAccent: '#FFFFFF',
+  /** Titles and enabled toolbar icons. */
+  text: '#000000',
+  /** The splash's status line. */
+  statusText: '#616161',
+  /** Secondary texts of the error panels. */
+  mutedText: '#757575',
+  /** Disabled toolbar icons and unselected tabs. */
+  inactive: '#9E9E9E',
+  error: '#D32F2F',
+  progressTrack: '#E0E0E0',
+  optionBorder: '#424242',
+  shadow: '#000000',
+  tooltipBackground: '#313033',
+  tooltipText: '#F4EFF4',
+} as const;
+
+export const SPACING = { small: 12, medium: 16, large: 24 } as const;

@@ -9,7 +9,7 @@ import { hostErrorFrom, MissingPluginError, PlatformError } from '../src/platfor
 import { Controller, ControllerRegistry, PAGE_TRANSITION_MS, replaceAll } from '../src/reactive';
 import * as colorLibrary from '@material/material-color-utilities';
 
-import { appTheme } from '../src/theme';
+import { appTheme } from '../src/pages/paper_theme';
 import { SCHEME_COLORS, SEED_COLOR } from '../src/theme_colors';
 import { fakeChannels } from './fakes/vantora_channels';
 import { renderApp, settle } from './support';

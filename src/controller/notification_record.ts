@@ -1,11 +1,10 @@
 import { errorText } from '../helpers/error_text';
+import { isJsonObject } from '../helpers/json';
+
+export { isJsonObject };
 
 /** One notification, as decoded from its JSON object. */
 export type NotificationRecord = Readonly<Record<string, unknown>>;
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The record's id: "notificationId" unless absent or null, else "id"; as text. */
 export function notificationIdOf(record: NotificationRecord): string | null {

@@ -30,8 +30,7 @@ export class WebViewMobileController extends Controller {
 
   /** The platform web view, created on first use. Throws if creation failed. */
   get webViewController(): PlatformWebViewController {
-    if (!this._isInitialized) this._initializeWebViewSync();
-    return this._requireWebView();
+    return this._createdOrThrow();
   }
 
   /** The web view if it has been created; never creates it. */
@@ -55,9 +54,7 @@ export class WebViewMobileController extends Controller {
       this.hasError.value = false;
       klog('✅ WebView controller created successfully');
     } catch (error) {
-      klog(`❌ WebView initialization error: ${errorText(error)}`);
-      this.hasError.value = true;
-      this.errorMessage.value = errorText(error);
+      this._recordFailure('❌ WebView initialization error', error);
       this.isReady.value = true;
       this.progress.value = 1.0;
     }
@@ -70,41 +67,31 @@ export class WebViewMobileController extends Controller {
     }
     try {
       klog(`📱 Loading initial URL: ${HOME_URL}`);
-      if (!this._isInitialized) this._initializeWebViewSync();
-      await this._requireWebView().loadRequest(HOME_URL);
+      await this._createdOrThrow().loadRequest(HOME_URL);
       this._initialUrlLoaded = true;
       klog('✅ Initial URL loaded');
     } catch (error) {
-      klog(`❌ Error loading initial URL: ${errorText(error)}`);
-      this.hasError.value = true;
-      this.errorMessage.value = errorText(error);
+      this._recordFailure('❌ Error loading initial URL', error);
     }
   }
 
   async loadUrl(url: string): Promise<void> {
-    this.hasError.value = false;
-    this.errorMessage.value = '';
+    this._clearError();
     this.progress.value = 0.0;
     try {
-      await this.webViewController.loadRequest(url);
+      await this._createdOrThrow().loadRequest(url);
     } catch (error) {
-      klog(`❌ Error loading URL: ${errorText(error)}`);
-      this.hasError.value = true;
-      this.errorMessage.value = errorText(error);
+      this._recordFailure('❌ Error loading URL', error);
     }
   }
 
   async retry(): Promise<void> {
-    this.hasError.value = false;
-    this.errorMessage.value = '';
+    this._clearError();
     this.progress.value = 0.0;
     try {
-      if (!this._isInitialized) this._initializeWebViewSync();
-      await this._requireWebView().reload();
+      await this._createdOrThrow().reload();
     } catch (error) {
-      klog(`❌ Error retrying WebView: ${errorText(error)}`);
-      this.hasError.value = true;
-      this.errorMessage.value = errorText(error);
+      this._recordFailure('❌ Error retrying WebView', error);
     }
   }
 
@@ -115,6 +102,28 @@ export class WebViewMobileController extends Controller {
     } catch (error) {
       klog(`Error checking canGoBack: ${errorText(error)}`);
     }
+  }
+
+  /** The web view, created first if it is not yet; throws if it cannot be. */
+  private _createdOrThrow(): PlatformWebViewController {
+    if (!this._isInitialized) this._initializeWebViewSync();
+    return this._requireWebView();
+  }
+
+  private _clearError(): void {
+    this.hasError.value = false;
+    this.errorMessage.value = '';
+  }
+
+  /** Logs `error` after `prefix` and shows it as the page's error. */
+  private _recordFailure(prefix: string, error: unknown): void {
+    klog(`${prefix}: ${errorText(error)}`);
+    this._showError(errorText(error));
+  }
+
+  private _showError(message: string): void {
+    this.hasError.value = true;
+    this.errorMessage.value = message;
   }
 
   private _handToSystem(url: string): void {
@@ -168,8 +177,7 @@ export class WebViewMobileController extends Controller {
       },
       onPageStarted: (url) => {
         this.currentUrl.value = url;
-        this.hasError.value = false;
-        this.errorMessage.value = '';
+        this._clearError();
         this.progress.value = 0.0;
         void this._updateCanGoBack();
       },
@@ -185,16 +193,14 @@ export class WebViewMobileController extends Controller {
       onWebResourceError: (error) => {
         klog(`Web resource error: ${error.description}`);
         if (!error.isForMainFrame) return;
-        this.hasError.value = true;
-        this.errorMessage.value = error.description;
+        this._showError(error.description);
       },
       onHttpError: (error) => {
         klog(`HTTP error: ${error.statusCode} ${error.description} (${error.url})`);
       },
       onRendererGone: (didCrash) => {
         klog(`Web view renderer gone (crashed: ${didCrash})`);
-        this.hasError.value = true;
-        this.errorMessage.value = RENDERER_GONE_MESSAGE;
+        this._showError(RENDERER_GONE_MESSAGE);
         void this._updateCanGoBack();
       },
     };

@@ -4,6 +4,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { COLORS } from '../theme';
+
 type Props = { title: string; children: React.ReactElement };
 
 export function ButtonTooltip({ title, children }: Props): React.ReactNode {
@@ -39,8 +41,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 4,
-    backgroundColor: '#313033',
+    backgroundColor: COLORS.tooltipBackground,
     zIndex: 10,
   },
-  text: { color: '#F4EFF4', fontSize: 12, lineHeight: 16 },
+  text: { color: COLORS.tooltipText, fontSize: 12, lineHeight: 16 },
 });

@@ -13,7 +13,7 @@ import { klog, consoleLog } from '../helpers/klog';
 import { snackBar } from '../helpers/snack_bar';
 import { exitApp, openExternalUrl } from '../platform/launcher';
 import { ReactiveView, RenderRegion, useMountedRef } from '../reactive';
-import { ACCENT_COLOR } from '../theme';
+import { COLORS, SPACING } from '../theme';
 import { BellRegion, NotificationsDialog } from './notifications_dialog';
 import { type MaterialIconName, ToolbarButton } from './toolbar_button';
 import { _buildWebView } from './web_content_area';
@@ -236,7 +236,7 @@ export function MainPage(): React.ReactNode {
             <MaterialIcons name={TAB_ICONS[Number(route.key)]} size={24} color={color} />
           )}
           renderTouchable={_buildTab}
-          inactiveColor="#9E9E9E"
+          inactiveColor={COLORS.inactive}
           style={styles.tabs}
         />
       </RenderRegion>
@@ -248,35 +248,35 @@ export function MainPage(): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: COLORS.background },
   toolbar: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingLeft: 16,
+    backgroundColor: COLORS.background,
+    paddingLeft: SPACING.medium,
   },
-  title: { flex: 1, fontSize: 18, color: '#000000' },
+  title: { flex: 1, fontSize: 18, color: COLORS.text },
   toolbarEnd: { width: 4 },
   body: { flex: 1 },
-  progressTrack: { height: 3, width: '100%', backgroundColor: '#E0E0E0' },
-  progressFill: { height: 3, backgroundColor: ACCENT_COLOR },
+  progressTrack: { height: 3, width: '100%', backgroundColor: COLORS.progressTrack },
+  progressFill: { height: 3, backgroundColor: COLORS.accent },
   content: { flex: 1 },
   menu: {
     position: 'absolute',
     top: 4,
-    right: 12,
+    right: SPACING.small,
     width: 230,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.background,
     borderRadius: 6,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     overflow: 'hidden',
   },
-  option: { borderWidth: 1, borderColor: '#424242', paddingVertical: 12, alignItems: 'center' },
+  option: { borderWidth: 1, borderColor: COLORS.optionBorder, paddingVertical: SPACING.small, alignItems: 'center' },
   optionLabel: { fontWeight: 'bold', textAlign: 'center' },
-  tabs: { backgroundColor: '#FFFFFF' },
+  tabs: { backgroundColor: COLORS.background },
 });

@@ -12,7 +12,7 @@ import {
 } from '../controller/notification_record';
 import { useEscapeKey } from '../platform/escape_key';
 import { ReactiveView, RenderRegion } from '../reactive';
-import { ACCENT_COLOR } from '../theme';
+import { COLORS } from '../theme';
 import { ToolbarButton } from './toolbar_button';
 
 /** A value's display text: a language map gives its "en" entry, else its first. */
@@ -157,11 +157,11 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: ACCENT_COLOR,
+    backgroundColor: COLORS.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', textAlign: 'center' },
+  badgeText: { color: COLORS.onAccent, fontSize: 10, fontWeight: '700', textAlign: 'center' },
   empty: { alignSelf: 'stretch' },
   list: { height: 320, alignSelf: 'stretch' },
 });

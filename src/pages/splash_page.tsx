@@ -6,6 +6,7 @@ import { errorText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
 import { applySplashSystemBars } from '../platform/system_ui';
 import { ReactiveView, replaceAll, useMountedRef } from '../reactive';
+import { COLORS, SPACING } from '../theme';
 import { ElevatedButton } from './elevated_button';
 import { splashLogo } from './splash_logo';
 
@@ -78,7 +79,6 @@ export function SplashPage(): React.ReactNode {
   return (
     <View style={styles.screen}>
       <Image source={splashLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantora logo" />
-      <View style={styles.gap} />
       <ReactiveView builder={() => <Text style={styles.status}>{_statusText(vpnController().status.value)}</Text>} />
       <ReactiveView
         builder={() => {
@@ -89,7 +89,6 @@ export function SplashPage(): React.ReactNode {
               <Text style={styles.errorText} accessibilityRole="alert">
                 {vpn.errorMessage.value}
               </Text>
-              <View style={styles.errorGap} />
               <ElevatedButton label="Retry" onPress={() => void _startVpnAndOpenApp()} />
             </View>
           );
@@ -100,11 +99,9 @@ export function SplashPage(): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 150, width: 150 },
-  gap: { height: 24 },
-  status: { color: '#616161', fontSize: 16 },
-  errorPanel: { padding: 24, alignItems: 'center' },
-  errorText: { color: '#D32F2F', textAlign: 'center' },
-  errorGap: { height: 12 },
+  screen: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 150, width: 150, marginBottom: SPACING.large },
+  status: { color: COLORS.statusText, fontSize: 16 },
+  errorPanel: { padding: SPACING.large, alignItems: 'center' },
+  errorText: { color: COLORS.error, textAlign: 'center', marginBottom: SPACING.small },
 });

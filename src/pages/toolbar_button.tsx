@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { COLORS } from '../theme';
 import { ButtonTooltip } from './button_tooltip';
 
 export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -18,7 +19,7 @@ export function ToolbarButton({ icon, tooltip, onPress }: Props): React.ReactNod
   return (
     <ButtonTooltip title={tooltip}>
       <IconButton
-        icon={({ size }) => <MaterialIcons name={icon} size={size} color={onPress ? '#000000' : '#9E9E9E'} />}
+        icon={({ size }) => <MaterialIcons name={icon} size={size} color={onPress ? COLORS.text : COLORS.inactive} />}
         size={22}
         style={styles.button}
         accessibilityLabel={tooltip}

@@ -7,56 +7,58 @@ import { webViewController } from '../base/base';
 import { errorText, stackText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
 import { PlatformWebViewWidget } from '../platform/web_view_region';
-import { ACCENT_COLOR } from '../theme';
+import { COLORS, SPACING } from '../theme';
 
 type Props = { onRetry: () => void };
 
-function RetryButton({ label, onPress }: { label: string; onPress: () => void }) {
+type PanelProps = {
+  icon: 'wifi-off' | 'error-outline';
+  iconColor: string;
+  retryLabel: string;
+  onRetry: () => void;
+  children: React.ReactNode;
+};
+
+/** "Unable to Load This Page", what went wrong, and a way to try again. */
+function UnableToLoadPanel({ icon, iconColor, retryLabel, onRetry, children }: PanelProps) {
   return (
-    <Button
-      mode="elevated"
-      icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
-      onPress={onPress}
-    >
-      {label}
-    </Button>
+    <View style={[styles.fill, styles.panel]}>
+      <MaterialIcons name={icon} size={64} color={iconColor} />
+      <Text style={styles.heading}>Unable to Load This Page</Text>
+      {children}
+      <Button
+        mode="elevated"
+        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+        onPress={onRetry}
+      >
+        {retryLabel}
+      </Button>
+    </View>
   );
 }
 
 function ErrorPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View style={[styles.fill, styles.panel]}>
-      <MaterialIcons name="wifi-off" size={64} color={ACCENT_COLOR} />
-      <View style={styles.gap16} />
-      <Text style={styles.heading}>Unable to Load This Page</Text>
-      <View style={styles.gap16} />
+    <UnableToLoadPanel icon="wifi-off" iconColor={COLORS.accent} retryLabel="Retry" onRetry={onRetry}>
       <Text style={styles.errorText}>{`Error: ${message}`}</Text>
-      <View style={styles.gap24} />
-      <RetryButton label="Retry" onPress={onRetry} />
-    </View>
+    </UnableToLoadPanel>
   );
 }
 
 function FallbackPanel({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <View style={[styles.fill, styles.panel]}>
-      <MaterialIcons name="error-outline" size={64} color="#D32F2F" />
-      <View style={styles.gap16} />
-      <Text style={styles.heading}>Unable to Load This Page</Text>
-      <View style={styles.gap16} />
+    <UnableToLoadPanel icon="error-outline" iconColor={COLORS.error} retryLabel="Try Again" onRetry={onRetry}>
       <ScrollView style={styles.fallbackBox}>
         <Text style={styles.fallbackText}>{text}</Text>
       </ScrollView>
-      <View style={styles.gap16} />
-      <RetryButton label="Try Again" onPress={onRetry} />
-    </View>
+    </UnableToLoadPanel>
   );
 }
 
 function Spinner() {
   return (
     <View style={[styles.fill, styles.panel]}>
-      <ActivityIndicator size="large" color={ACCENT_COLOR} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={COLORS.accent} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -96,13 +98,12 @@ export function _buildWebView({ onRetry }: Props): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: COLORS.background },
   overlay: { ...StyleSheet.absoluteFill },
-  panel: { alignItems: 'center', justifyContent: 'center' },
+  panel: { alignItems: 'center', justifyContent: 'center', gap: SPACING.medium },
   heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  errorText: { fontSize: 14, color: '#757575', textAlign: 'center', padding: 16 },
+  // The message's own padding and the panel's gap make the 24 above the button.
+  errorText: { fontSize: 14, color: COLORS.mutedText, textAlign: 'center', padding: SPACING.medium, marginBottom: 8 },
   fallbackBox: { flex: 1, alignSelf: 'stretch' },
-  fallbackText: { fontSize: 12, color: '#757575', textAlign: 'left', padding: 16 },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
+  fallbackText: { fontSize: 12, color: COLORS.mutedText, textAlign: 'left', padding: SPACING.medium },
 });

@@ -1,4 +1,5 @@
 // Named channels to the native host, over the one VantoraChannels module.
+import { isJsonObject } from '../helpers/json';
 import NativeVantoraChannels, { type ChannelEvent } from './NativeVantoraChannels';
 import type { ChannelsModule } from './channels_module';
 import { MissingPluginError, PlatformError } from './channel_errors';
@@ -11,25 +12,21 @@ type RejectionShape = {
   userInfo?: unknown;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object';
-}
-
 /**
  * Turns a rejection of the host module into our error types. React Native
  * replaces a null message with its own text, so the host sends the real one
  * (string or null) and the details in userInfo.
  */
 export function hostErrorFrom(raw: unknown, channel: string, method: string): PlatformError | MissingPluginError {
-  const rejection: RejectionShape = isRecord(raw) ? raw : {};
-  const userInfo = isRecord(rejection.userInfo) ? rejection.userInfo : {};
+  const rejection: RejectionShape = isJsonObject(raw) ? raw : {};
+  const userInfo = isJsonObject(rejection.userInfo) ? rejection.userInfo : {};
   if (userInfo.notImplemented === true) return new MissingPluginError(method, channel);
   const code = typeof rejection.code === 'string' ? rejection.code : 'error';
   let message: string | null;
   if ('message' in userInfo) {
     message = typeof userInfo.message === 'string' ? userInfo.message : null;
   } else {
-    message = typeof rejection.message === 'string' ? rejection.message : isRecord(raw) ? null : String(raw);
+    message = typeof rejection.message === 'string' ? rejection.message : isJsonObject(raw) ? null : String(raw);
   }
   return new PlatformError(code, message, userInfo.details ?? null);
 }

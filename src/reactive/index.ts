@@ -6,6 +6,6 @@ export type { ControllerType } from './controller';
 export { replaceAll, rootScreen, PAGE_TRANSITION_MS } from './navigation';
 export type { ScreenName } from './navigation';
 export { RootSwitch } from './root_switch';
-export { useInitState, useMountedRef, useRedraw } from './page_state';
+export { useInitState, useMountedRef } from './page_state';
 export { RenderRegion, onRegionRender } from './render_region';
 export type { RegionRenderListener } from './render_region';

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 /** Runs `init` once, during the first render, before any child is built. */
 export function useInitState(init: () => void): void {
@@ -18,10 +18,4 @@ export function useMountedRef(): RefObject<boolean> {
     };
   }, []);
   return mounted;
-}
-
-/** A page redraw: schedules a new build of the calling component. */
-export function useRedraw(): () => void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return redraw;
 }
