@@ -179,8 +179,8 @@ describe('inbox at scale', () => {
             <NotificationsDialog visible onDismiss={() => {}} onClearAll={() => {}} />
           </PaperProvider>,
         );
-        expect(screen.getByText(String(records[0].title))).toBeTruthy();
-        view.unmount();
+        expect(screen.getByText(String(records[0]?.title))).toBeTruthy();
+        await view.unmount();
       });
     };
     // A first, cold render pays for loading and compiling the components: not timed.

@@ -33,7 +33,7 @@ export async function medianMs(runs: number, task: () => unknown, prepare?: () =
     times.push(nowMs() - started);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 
 // React Native's Jest set-up replaces performance.now; the process clock is the real one.

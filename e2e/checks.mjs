@@ -9,12 +9,10 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 const TIMEOUT = { timeout: 15000 };
 
-const TABS = [
-  { label: 'Home', path: '/', host: 'www.vantora.example' },
-  { label: 'Competitions', path: '/all-competitions/', host: 'vantora.example' },
-  { label: 'Draws', path: '/draws/', host: 'www.vantora.example' },
-  { label: 'Orders', path: '/my-account/orders/', host: 'vantora.example' },
-];
+// The app's own tab list, with the placeholder domain the preview runs on.
+const TABS = JSON.parse(readFileSync(new URL('../src/controller/site_tabs.json', import.meta.url), 'utf8')).map(
+  (tab) => ({ ...tab, host: tab.host === 'web' ? 'www.vantora.example' : 'vantora.example' }),
+);
 
 const phone = (page) => page.getByRole('main', { name: 'Phone' });
 const host = (page) => page.getByRole('complementary', { name: 'Host' });

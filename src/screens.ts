@@ -1,9 +1,14 @@
 // The root's screens. The browser build loads the main page in its own chunk
 // (screens.web.ts); a device has it at hand.
+import type React from 'react';
+
 import { MainScreen } from './pages/main_screen';
 import { SplashPage } from './pages/splash_page';
+import type { ScreenName } from './reactive';
 
-export const screens = { SplashPage, MainPage: MainScreen };
+export type Screens = Record<ScreenName, React.ComponentType>;
+
+export const screens: Screens = { SplashPage, MainPage: MainScreen };
 
 /** Starts fetching any screen not loaded yet. */
 export function preloadScreens(): void {}

@@ -3,10 +3,11 @@
 import { lazy } from 'react';
 
 import { SplashPage } from './pages/splash_page';
+import type { Screens } from './screens';
 
 const loadMainScreen = () => import('./pages/main_screen');
 
-export const screens = {
+export const screens: Screens = {
   SplashPage,
   MainPage: lazy(() => loadMainScreen().then((module) => ({ default: module.MainScreen }))),
 };

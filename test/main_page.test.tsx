@@ -6,13 +6,13 @@ import { PaperProvider } from 'react-native-paper';
 import { webViewController } from '../src/base/base';
 import { BaseBindings } from '../src/base/base_bindings';
 import { MainPage } from '../src/pages/main_page';
-import { HOME_URL, SITE_TABS } from '../src/controller/site';
+import { HOME_URL, tabUrl } from '../src/controller/site';
 import { fakeChannels } from './fakes/vantora_channels';
 import { fakeWebView } from './fakes/webview';
 import { consoleOut, exitApp, openURL } from './setup';
 import { consoleLines, openMainPage, settle } from './support';
 
-const DRAWS = SITE_TABS[2].url;
+const DRAWS = tabUrl(2);
 const button = (name: string) => screen.getByRole('button', { name });
 const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });
 const isSelected = (label: string) => tab(label).props.accessibilityState?.selected === true;
@@ -58,7 +58,7 @@ describe('MainPage', () => {
     expect(screen.getByText('Copy link')).toBeTruthy();
     await fireEvent.press(tab('Orders'));
     expect(screen.getByText('Copy link')).toBeTruthy();
-    expect(fakeWebView.target).toBe(SITE_TABS[3].url);
+    expect(fakeWebView.target).toBe(tabUrl(3));
     await openMenu();
     expect(screen.queryByText('Copy link')).toBeNull();
   });

@@ -31,7 +31,7 @@ function reachableFiles(entry: string, platform: 'android' | 'web'): Set<string>
     for (const { fileName } of importedFiles) {
       if (!fileName.startsWith('.')) continue;
       const asset = resolve(dirname(file), fileName);
-      if (/\.(png|svg|ttf)$/.test(fileName) && existsSync(asset)) continue;
+      if (/\.(png|svg|ttf|json)$/.test(fileName) && existsSync(asset)) continue;
       const target = resolveLocal(resolve(dirname(file), fileName), platform);
       if (target === null) throw new Error(`${relative(ROOT, file)}: cannot resolve ${fileName}`);
       pending.push(target);

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { BLOCKED_NAVIGATION_PREFIX, HOME_URL, SITE_TABS } from '../src/controller/site';
+import { BLOCKED_NAVIGATION_PREFIX, HOME_URL, tabUrl } from '../src/controller/site';
 import { RENDERER_GONE_MESSAGE, WebViewMobileController } from '../src/controller/webview_controller';
 import { PlatformWebViewWidget } from '../src/platform/web_view_region';
 import { ControllerRegistry } from '../src/reactive';
@@ -267,13 +267,13 @@ describe('WebViewMobileController', () => {
   });
 
   it.each<[string, (controller: WebViewMobileController) => Promise<void>, string]>([
-    ['a tab', (controller) => controller.loadUrl(SITE_TABS[3].url), SITE_TABS[3].url],
-    ['the page shown before the crash', (controller) => controller.loadUrl(SITE_TABS[2].url), SITE_TABS[2].url],
-    ['Refresh', (controller) => controller.retry(), SITE_TABS[2].url],
+    ['a tab', (controller) => controller.loadUrl(tabUrl(3)), tabUrl(3)],
+    ['the page shown before the crash', (controller) => controller.loadUrl(tabUrl(2)), tabUrl(2)],
+    ['Refresh', (controller) => controller.retry(), tabUrl(2)],
   ])('after a renderer crash, %s loads in a new view, never in the dead one', async (_case, load, expected) => {
     const controller = startController();
     await showWebView(controller);
-    await act(async () => controller.loadUrl(SITE_TABS[2].url));
+    await act(async () => controller.loadUrl(tabUrl(2)));
     await act(async () => fakeWebView.finish());
     const mountsBefore = fakeWebView.mounts;
     await act(async () => fakeWebView.renderProcessGone());

@@ -2,13 +2,13 @@
 // Refresh), and what the page and its history look like afterwards.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SITE_TABS } from '../src/controller/site';
+import { tabUrl } from '../src/controller/site';
 import { fakeWebView } from './fakes/webview';
 import { consoleOut, openURL } from './setup';
 import { consoleLines, openMainPage, settle } from './support';
 
-const HOME = SITE_TABS[0].url;
-const DRAWS = SITE_TABS[2].url;
+const HOME = tabUrl(0);
+const DRAWS = tabUrl(2);
 const button = (name: string) => screen.getByRole('button', { name });
 const panelShown = () => screen.queryByText('Unable to Load This Page') !== null;
 

@@ -1,4 +1,6 @@
 // The site this app frames. The operator puts the real domain here.
+import siteTabs from './site_tabs.json';
+
 export const SITE_DOMAIN = 'vantora.example';
 /** The domain with the usual web-host label in front. */
 export const SITE_WEB_HOST = `www.${SITE_DOMAIN}`;
@@ -8,11 +10,20 @@ export const HOME_URL = `https://${SITE_WEB_HOST}/`;
 /** Navigations whose address starts with this text are refused. */
 export const BLOCKED_NAVIGATION_PREFIX = 'https://www.youtube.com/';
 
-export type TabRecord = { label: string; url: string };
+/** A tab's label, icon (a MaterialIcons name) and address. */
+export type TabRecord = { label: string; icon: string; url: string };
 
-export const SITE_TABS: readonly TabRecord[] = [
-  { label: 'Home', url: HOME_URL },
-  { label: 'Competitions', url: `https://${SITE_DOMAIN}/all-competitions/` },
-  { label: 'Draws', url: `https://${SITE_WEB_HOST}/draws/` },
-  { label: 'Orders', url: `https://${SITE_DOMAIN}/my-account/orders/` },
-];
+// The list lives in site_tabs.json, which the browser checks read too; each
+// tab is on the web host or the bare domain.
+export const SITE_TABS: readonly TabRecord[] = siteTabs.map(({ label, icon, path, host }) => ({
+  label,
+  icon,
+  url: `https://${host === 'web' ? SITE_WEB_HOST : SITE_DOMAIN}${path}`,
+}));
+
+/** The address of tab `index`; throws for an index outside the list. */
+export function tabUrl(index: number): string {
+  const tab = SITE_TABS[index];
+  if (tab === undefined) throw new RangeError(`No tab ${index}`);
+  return tab.url;
+}

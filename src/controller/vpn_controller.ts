@@ -1,14 +1,14 @@
 import { errorText } from '../helpers/error_text';
 import { EventChannel, MethodChannel, PlatformError, type StreamSubscription } from '../platform/channels';
 import { Controller, Observable } from '../reactive';
+import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL, VPN_METHODS, VPN_STATUS } from './vpn_contract';
 
-export const VPN_METHOD_CHANNEL = 'com.vantora.app/vpn';
-export const VPN_EVENT_CHANNEL = 'com.vantora.app/vpn_events';
+export { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL } from './vpn_contract';
 
 /** Asks the host to bring the VPN up, and mirrors the host's status events. */
 export class VpnController extends Controller {
   /** A status code (STARTING, CHECKING, CONNECTING, CONNECTED, PERMISSION_REQUIRED, ERROR); the host may send any text. */
-  readonly status = new Observable<string>('STARTING');
+  readonly status = new Observable<string>(VPN_STATUS.STARTING);
   readonly errorMessage = new Observable<string>('');
 
   private _eventsSubscription: StreamSubscription | null = null;
@@ -25,7 +25,7 @@ export class VpnController extends Controller {
         this.status.value = typeof event === 'string' ? event : errorText(event);
       },
       (error) => {
-        this.status.value = 'ERROR';
+        this.status.value = VPN_STATUS.ERROR;
         this.errorMessage.value = errorText(error);
       },
     );
@@ -57,24 +57,24 @@ export class VpnController extends Controller {
 
   /** Asks the host to close the app; a failure reaches the caller. */
   async closeApp(): Promise<void> {
-    await this._methods.invokeMethod('closeApp');
+    await this._methods.invokeMethod(VPN_METHODS.closeApp);
   }
 
   private _connect(): Promise<boolean> {
     // Set before the first wait, so whoever draws next already sees the check.
-    this.status.value = 'CHECKING';
+    this.status.value = VPN_STATUS.CHECKING;
     this.errorMessage.value = '';
     return this._methods
-      .invokeMethod('ensureVpnConnected')
+      .invokeMethod(VPN_METHODS.ensureConnected)
       .then(
         () => {
           this._lastCheckFailed = false;
-          this.status.value = 'CONNECTED';
+          this.status.value = VPN_STATUS.CONNECTED;
           return true;
         },
         (error: unknown) => {
           this._lastCheckFailed = true;
-          this.status.value = 'ERROR';
+          this.status.value = VPN_STATUS.ERROR;
           if (error instanceof PlatformError) {
             this.errorMessage.value = error.message ?? 'VPN connection failed';
           } else {

@@ -5,9 +5,9 @@ const ABSOLUTE = /^([A-Za-z][A-Za-z0-9+.-]*):(\S*)$/;
 /** The lower-case scheme of an absolute address, or null when the text is not one. */
 export function addressScheme(text: string): string | null {
   const match = ABSOLUTE.exec(text);
-  if (!match) return null;
+  if (!match?.[1]) return null;
   const scheme = match[1].toLowerCase();
-  const rest = match[2];
+  const rest = match[2] ?? '';
   if ((scheme === 'http' || scheme === 'https') && !/^\/\/[^/?#]+/.test(rest)) return null;
   return scheme;
 }

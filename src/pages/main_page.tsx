@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { addressScheme } from '../helpers/address';
 import { errorText } from '../helpers/error_text';
 import { klog, consoleLog } from '../helpers/klog';
 import { snackBar } from '../helpers/snack_bar';
+import { copyText } from '../platform/clipboard';
 import { exitApp, openExternalUrl } from '../platform/launcher';
 import { ReactiveView, RenderRegion, useMountedRef } from '../reactive';
 import { COLORS, SPACING } from '../theme';
@@ -18,13 +18,11 @@ import { BellRegion, NotificationsDialog } from './notifications_dialog';
 import { type MaterialIconName, ToolbarButton } from './toolbar_button';
 import { _buildWebView } from './web_content_area';
 
-const TAB_ICONS: readonly MaterialIconName[] = ['home', 'sports-soccer', 'card-giftcard', 'shopping-bag'];
-
 const tabRoutes = SITE_TABS.map((tab, index) => ({
   key: String(index),
   title: tab.label,
   accessibilityLabel: tab.label,
-  focusedIcon: TAB_ICONS[index],
+  focusedIcon: tab.icon,
 }));
 
 type TabTouchableProps = Parameters<
@@ -108,8 +106,10 @@ export function MainPage(): React.ReactNode {
   };
 
   const onTabPress = (index: number) => {
+    const tab = SITE_TABS[index];
+    if (tab === undefined) return;
     setSelectedIndex(index);
-    _navigateToUrl(SITE_TABS[index].url);
+    _navigateToUrl(tab.url);
   };
 
   const _retry = () => {
@@ -124,7 +124,7 @@ export function MainPage(): React.ReactNode {
       snackBar.show('There is no link to copy yet.');
       return;
     }
-    await Clipboard.setStringAsync(link);
+    await copyText(link);
     if (mounted.current) snackBar.show('Link copied.');
   };
 
@@ -233,7 +233,7 @@ export function MainPage(): React.ReactNode {
           navigationState={{ index: _selectedIndex, routes: tabRoutes }}
           onTabPress={({ route }) => onTabPress(Number(route.key))}
           renderIcon={({ route, color }) => (
-            <MaterialIcons name={TAB_ICONS[Number(route.key)]} size={24} color={color} />
+            <MaterialIcons name={route.focusedIcon as MaterialIconName} size={24} color={color} />
           )}
           renderTouchable={_buildTab}
           inactiveColor={COLORS.inactive}

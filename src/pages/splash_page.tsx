@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { onesignalNotificationController, vpnController } from '../base/base';
+import { VPN_STATUS } from '../controller/vpn_contract';
 import { errorText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
 import { applySplashSystemBars } from '../platform/system_ui';
@@ -12,15 +13,15 @@ import { splashLogo } from './splash_logo';
 
 export function _statusText(status: string): string {
   switch (status) {
-    case 'PERMISSION_REQUIRED':
+    case VPN_STATUS.PERMISSION_REQUIRED:
       return 'VPN permission required';
-    case 'CHECKING':
+    case VPN_STATUS.CHECKING:
       return 'Checking VPN...';
-    case 'CONNECTING':
+    case VPN_STATUS.CONNECTING:
       return 'Connecting VPN...';
-    case 'CONNECTED':
+    case VPN_STATUS.CONNECTED:
       return 'CONNECTED';
-    case 'ERROR':
+    case VPN_STATUS.ERROR:
       return 'VPN connection failed';
     default:
       return 'Starting VPN...';
@@ -68,7 +69,7 @@ export function SplashPage(): React.ReactNode {
   useEffect(() => {
     const vpn = vpnController();
     return vpn.status.subscribe(() => {
-      if (vpn.status.peek() === 'CONNECTED' && !vpn.isChecking && vpn.lastCheckFailed) {
+      if (vpn.status.peek() === VPN_STATUS.CONNECTED && !vpn.isChecking && vpn.lastCheckFailed) {
         void _startVpnAndOpenApp();
       }
     });
@@ -83,7 +84,7 @@ export function SplashPage(): React.ReactNode {
       <ReactiveView
         builder={() => {
           const vpn = vpnController();
-          if (vpn.status.value !== 'ERROR') return null;
+          if (vpn.status.value !== VPN_STATUS.ERROR) return null;
           return (
             <View style={styles.errorPanel}>
               <Text style={styles.errorText} accessibilityRole="alert">

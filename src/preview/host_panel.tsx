@@ -2,6 +2,7 @@
 // the app, driven through the same simulated host and push SDK the app talks to.
 import React, { useEffect, useId, useState } from 'react';
 
+import { VPN_STATUS_CODES } from '../controller/vpn_contract';
 import { onActivity, recentActivity } from './activity_log';
 import { clearAppStorage, queueBackgroundNotification } from './background_queue';
 import { forgetSettings, savedVpnReply, saveVpnReply } from './preview_settings';
@@ -19,7 +20,6 @@ const REPLY_CHOICES: { kind: ReplyKind; label: string }[] = [
   { kind: 'neverAnswer', label: 'Never answer' },
 ];
 
-const STATUS_CODES = ['STARTING', 'CHECKING', 'CONNECTING', 'CONNECTED', 'PERMISSION_REQUIRED', 'ERROR'];
 const DEFAULT_FAILURE = 'The VPN could not connect.';
 const LOG_LINES = 12;
 
@@ -145,7 +145,7 @@ export function HostPanel(): React.ReactNode {
 
       <Section title="Status and error events">
         <datalist id={codesId}>
-          {STATUS_CODES.map((code) => (
+          {VPN_STATUS_CODES.map((code) => (
             <option key={code} value={code} />
           ))}
         </datalist>

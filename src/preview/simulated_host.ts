@@ -3,6 +3,12 @@
 // CONNECTED and succeeds about a second later.
 import type { ChannelsModule } from '../platform/channels_module';
 import type { ChannelEvent } from '../platform/NativeVantoraChannels';
+import {
+  VPN_EVENT_CHANNEL as VPN_EVENTS,
+  VPN_METHOD_CHANNEL as VPN_CHANNEL,
+  VPN_METHODS,
+  VPN_STATUS,
+} from '../controller/vpn_contract';
 import { reportActivity } from './activity_log';
 
 export type VpnReplyMode =
@@ -13,9 +19,6 @@ export type VpnReplyMode =
   | { kind: 'neverAnswer' };
 
 type EventListener = (event: ChannelEvent) => void;
-
-const VPN_CHANNEL = 'com.vantora.app/vpn';
-const VPN_EVENTS = 'com.vantora.app/vpn_events';
 
 const host = {
   vpnReply: { kind: 'succeed' } as VpnReplyMode,
@@ -69,14 +72,14 @@ async function ensureVpnConnected(): Promise<unknown> {
   const mode = host.vpnReply;
   report(`App called ensureVpnConnected; reply: ${mode.kind}`);
   if (mode.kind === 'noHandler') throw rejection('NOT_IMPLEMENTED', null, { notImplemented: true });
-  simulatedHost.sendStatus('CHECKING');
+  simulatedHost.sendStatus(VPN_STATUS.CHECKING);
   await wait(300);
-  simulatedHost.sendStatus('CONNECTING');
+  simulatedHost.sendStatus(VPN_STATUS.CONNECTING);
   await wait(500);
   if (mode.kind === 'neverAnswer') return new Promise(() => {});
   if (mode.kind === 'fail') throw rejection('VPN_ERROR', mode.message);
   if (mode.kind === 'failWithoutMessage') throw rejection('VPN_ERROR', null);
-  simulatedHost.sendStatus('CONNECTED');
+  simulatedHost.sendStatus(VPN_STATUS.CONNECTED);
   await wait(200);
   return true;
 }
@@ -100,8 +103,8 @@ function showClosed(): void {
 
 export const simulatedChannels: ChannelsModule = {
   async invokeMethod(channel, method) {
-    if (channel === VPN_CHANNEL && method === 'ensureVpnConnected') return ensureVpnConnected();
-    if (channel === VPN_CHANNEL && method === 'closeApp') {
+    if (channel === VPN_CHANNEL && method === VPN_METHODS.ensureConnected) return ensureVpnConnected();
+    if (channel === VPN_CHANNEL && method === VPN_METHODS.closeApp) {
       simulatedHost.onClose();
       return null;
     }

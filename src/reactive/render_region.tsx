@@ -1,6 +1,6 @@
 // Named parts of a screen, each under a React Profiler, so tests and
-// benchmarks can see which parts a change redraws. Profilers report only in
-// development and profiling builds; with no listener they cost nothing more.
+// benchmarks can see which parts a change redraws. A release build renders
+// the parts alone: no Profiler, no bookkeeping.
 import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 export type RegionRenderListener = (region: string) => void;
@@ -18,6 +18,7 @@ export function onRegionRender(listener: RegionRenderListener): () => void {
 }
 
 export function RenderRegion({ name, children }: { name: string; children: React.ReactNode }): React.ReactNode {
+  if (!__DEV__) return children;
   return (
     <Profiler id={name} onRender={report}>
       {children}

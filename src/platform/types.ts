@@ -1,0 +1,41 @@
+// The contract of each facade that has a browser twin (name.web.ts[x]). The
+// app's imports only ever resolve to the native file for the compiler, so a
+// twin could drift unseen: src/twins.ts checks that each file of a pair
+// exports exactly its contract.
+import type React from 'react';
+
+import type { ChannelsModule } from './channels_module';
+import type { PushSdk } from './push_types';
+import type { StoreBackend } from './store_backend';
+import type { PlatformWebViewController } from './web_view';
+
+export type LauncherFacade = {
+  /** Hands the address to the device's browser (or another app). Yes if it was taken. */
+  openExternalUrl(url: string): Promise<boolean>;
+  /** Asks the operating system to close the app. */
+  exitApp(): void;
+};
+
+export type SystemUiFacade = {
+  requestEdgeToEdge(): void;
+  applySplashSystemBars(): void;
+};
+
+export type DocumentTitleFacade = { setDocumentTitle(title: string): void };
+
+export type EscapeKeyFacade = { useEscapeKey(active: boolean, onEscape: () => void): void };
+
+export type StoreBackendFacade = { storeBackend(): StoreBackend };
+
+export type PushSdkFacade = { pushSdk: PushSdk };
+
+export type WebViewEngineFacade = { webViewEngineAvailable(): boolean };
+
+export type WebViewRegionProps = { controller: PlatformWebViewController };
+export type WebViewRegionFacade = { PlatformWebViewWidget(props: WebViewRegionProps): React.ReactNode };
+
+/**
+ * The browser's host module, as the channels use it. The native file exports
+ * the codegen Spec (or null without the module), which channels.ts takes as this.
+ */
+export type ChannelsModuleFacade = { default: ChannelsModule };
