@@ -14,7 +14,7 @@ const others = (counts: Record<string, number>, region: string) =>
 describe('redraw economy', () => {
   it('counts the regions each change redraws', async () => {
     await openMainPage();
-    fakeWebView.commit();
+    await act(async () => fakeWebView.commit());
     await settle();
 
     const progress = await regionCommits(() => act(() => fakeWebView.progress(0.5)));

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { vpnController } from '../src/base/base';
 import { VPN_EVENT_CHANNEL } from '../src/controller/vpn_controller';
 import { fakeChannels, type HostReply } from './fakes/vantora_channels';
-import { renderApp, settle } from './support';
+import { renderApp, settle, splashGone } from './support';
 
 type Seen = {
   /** The status line under the logo, or null once the main page is open. */
@@ -64,6 +64,7 @@ describe('the splash against every host reply to the VPN check', () => {
     fakeChannels.reply('ensureVpnConnected', reply);
     await renderApp();
     await settle(4);
+    if (expected.mainPage) await splashGone();
     expect(seen()).toEqual(expected);
   });
 
@@ -81,6 +82,7 @@ describe('the splash against every host reply to the VPN check', () => {
 
     await act(async () => fakeChannels.settle('ensureVpnConnected', { kind: 'value', value: true }));
     await settle(4);
+    await splashGone();
     expect(seen()).toEqual(MAIN);
   });
 
@@ -93,6 +95,7 @@ describe('the splash against every host reply to the VPN check', () => {
     await fireEvent.press(screen.getByText('Retry'));
     await settle(4);
     expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
+    await splashGone();
     expect(seen()).toEqual(MAIN);
   });
 });

@@ -9,7 +9,7 @@ import { openMainPage, regionCommits, settle } from './support';
 describe('redraw economy of the main page', () => {
   it('a progress event redraws the progress bar and nothing else', async () => {
     await openMainPage();
-    fakeWebView.commit();
+    await act(async () => fakeWebView.commit());
     await settle();
     const counts = await regionCommits(() => act(() => fakeWebView.progress(0.4)));
     expect(counts).toEqual({ 'progress-bar': 1 });

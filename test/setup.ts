@@ -1,4 +1,5 @@
 // Fakes of the native side only; all of our own modules run for real.
+import { act } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
 import { snackBar } from '../src/helpers/snack_bar';
@@ -87,6 +88,9 @@ afterEach(async () => {
   const pausing =
     fakeOneSignal.failOn === null && fakeOneSignal.callsOf('initialize') > fakeOneSignal.callsOf('getIdAsync');
   if (realTimers && pausing) {
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Inside act: a screen still on show may redraw meanwhile (a transition ending).
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
   }
 });

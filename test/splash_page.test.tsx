@@ -63,6 +63,7 @@ describe('SplashPage', () => {
     await act(async () => fakeChannels.settle('ensureVpnConnected', { kind: 'value', value: true }));
     await settle();
     expect(onMainPage()).toBe(true);
+    await splashGone();
   });
 
   it.each<[string, unknown, string]>([
@@ -115,6 +116,7 @@ describe('SplashPage', () => {
     await act(async () => fakeChannels.settle('ensureVpnConnected', { kind: 'value', value: true }));
     await settle();
     expect(onMainPage()).toBe(true);
+    await splashGone();
   });
 
   it('opens nothing when the yes arrives after the splash has gone', async () => {

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { App } from '../src/app';
-import { onRegionRender } from '../src/reactive';
+import { PAGE_TRANSITION_MS, onRegionRender } from '../src/reactive';
 import { fakeChannels } from './fakes/vantora_channels';
 
 /** Renders the whole app, as it starts on a device. */
@@ -23,9 +23,12 @@ export function consoleLines(spy: jest.SpyInstance): string[] {
   return spy.mock.calls.map((call: unknown[]) => String(call[0]));
 }
 
-/** Waits out the main page's 300 ms entrance, after which the splash is gone. */
+/** Waits out the main page's 300 ms entrance (real frames), after which the splash is gone. */
 export async function splashGone(): Promise<void> {
-  await waitFor(() => expect(screen.queryByLabelText('Vantora logo')).toBeNull(), { timeout: 2000 });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, PAGE_TRANSITION_MS + 50));
+  });
+  expect(screen.queryByLabelText('Vantora logo')).toBeNull();
 }
 
 /** Starts the app with a host that connects at once, and waits for the main page and its first frame. */
@@ -33,6 +36,7 @@ export async function openMainPage() {
   fakeChannels.reply('ensureVpnConnected', { kind: 'value', value: true });
   const app = await renderApp();
   await settle(4);
+  await splashGone();
   // Paper's tab bar ignores presses until it has been laid out.
   await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
