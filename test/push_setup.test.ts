@@ -43,6 +43,18 @@ describe('push set-up', () => {
     expect(logged()).toContain('OneSignal player id: sub-123');
   });
 
+  it('stops a set-up whose controller was closed during its pause', async () => {
+    const controller = await startController();
+    const setup = controller.initOnesignal();
+    ControllerRegistry.reset();
+    expect(controller.isClosed).toBe(true);
+    await finish(setup);
+    expect(fakeOneSignal.callsOf('getIdAsync')).toBe(0);
+    await controller.handlePromptForPushPermission();
+    expect(fakeOneSignal.callsOf('initialize')).toBe(1);
+    expect(fakeOneSignal.permissionRequests).toBe(0);
+  });
+
   it('shares one set-up between overlapping calls, and calls nothing after success', async () => {
     const controller = await startController();
     const first = controller.initOnesignal();

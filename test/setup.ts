@@ -1,5 +1,4 @@
 // Fakes of the native side only; all of our own modules run for real.
-import { act } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
 import { snackBar } from '../src/helpers/snack_bar';
@@ -82,15 +81,3 @@ beforeEach(() => {
   exitApp.mockReset().mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  // Let a push set-up that a test started finish its settle pause before teardown.
-  const realTimers = !('clock' in setTimeout);
-  const pausing =
-    fakeOneSignal.failOn === null && fakeOneSignal.callsOf('initialize') > fakeOneSignal.callsOf('getIdAsync');
-  if (realTimers && pausing) {
-    // Inside act: a screen still on show may redraw meanwhile (a transition ending).
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
-    });
-  }
-});

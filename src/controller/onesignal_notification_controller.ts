@@ -281,7 +281,7 @@ export class OnesignalNotificationController extends Controller {
   // Push SDK ----------------------------------------------------------------
 
   initOnesignal(): Promise<void> {
-    if (this._isInitialized) return Promise.resolve();
+    if (this._isInitialized || this.isClosed) return Promise.resolve();
     if (this._initFuture) return this._initFuture;
     const setup = this._initializeOnesignal().finally(() => {
       this._initFuture = null;
@@ -301,6 +301,8 @@ export class OnesignalNotificationController extends Controller {
       this._setupInAppMessaging();
       this.consentRequiredApplied.value = this.requireConsent.peek();
       await pause(SETTLE_PAUSE_MS);
+      // A controller closed meanwhile (only ever in tests) stops here.
+      if (this.isClosed) return;
       const playerId = await pushSdk.pushSubscriptionId();
       klog(`OneSignal player id: ${playerId ?? 'null'}`);
       this._isInitialized = true;
@@ -327,7 +329,7 @@ export class OnesignalNotificationController extends Controller {
 
   async handlePromptForPushPermission(): Promise<void> {
     await this.initOnesignal();
-    if (this._isRequestingPermission) return;
+    if (this._isRequestingPermission || this.isClosed) return;
     this._isRequestingPermission = true;
     try {
       await pushSdk.requestPermission(true);

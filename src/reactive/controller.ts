@@ -84,10 +84,12 @@ export const ControllerRegistry = {
     return generation;
   },
 
-  /** Tests only: forget every controller without closing any. */
+  /** Tests only: close and forget every controller, so no work of theirs runs on. */
   reset(): void {
+    const closing = [...entries.values()];
     entries.clear();
     generation += 1;
+    for (const entry of closing) entry.controller.close();
   },
 };
 
