@@ -80,4 +80,3 @@ beforeEach(() => {
   openURL.mockReset().mockResolvedValue(true);
   exitApp.mockReset().mockImplementation(() => {});
 });
-
