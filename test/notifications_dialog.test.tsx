@@ -87,3 +87,20 @@ describe('the bell and the dialog', () => {
     await waitFor(() => expect(screen.queryByText('No notifications yet.')).toBeNull());
   });
 });
+
+describe('the dialog rows', () => {
+  it('keep their place when a notification arrives at the top, duplicates of an id-less record included', async () => {
+    seedInbox([{ notificationId: 'a', title: 'Kept row' }, { title: 'Twin' }, { title: 'Twin' }], 0);
+    await openMainPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    const before = screen.getByText('Kept row');
+    expect(screen.getAllByText('Twin')).toHaveLength(2);
+
+    await act(async () => onesignalNotificationController().addNotification('{"notificationId":"new","title":"New"}'));
+    await settle();
+    expect(screen.getByText('New')).toBeTruthy();
+    // Keyed by id, the row was moved, not rebuilt.
+    expect(screen.getByText('Kept row')).toBe(before);
+    expect(screen.getAllByText('Twin')).toHaveLength(2);
+  });
+});
