@@ -1,6 +1,6 @@
 // Named parts of a screen, each under a React Profiler, so tests and
 // benchmarks can see which parts a change redraws. A release build renders
-// the parts alone: no Profiler, no bookkeeping.
+// the children alone: no Profiler, no bookkeeping.
 import React, { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 export type RegionRenderListener = (region: string) => void;
