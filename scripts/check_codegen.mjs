@@ -1,6 +1,6 @@
 // Runs React Native's codegen over package.json's codegenConfig, offline, as a
-// prebuilt Android project's build would, and checks the Java spec the host's
-// module extends: its name, methods and event emitter (docs/native-host.md).
+// prebuilt Android project's build would, and checks the generated Java class
+// the host's module extends: its name, methods and event emitter (docs/native-host.md).
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { filesUnder } from './expo_export.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-// Codegen also writes React Native's own spec inside its package; we remove it if we made it.
+// Codegen also writes React Native's own generated code inside its package; we remove it if we made it.
 const CORE_OUTPUT = join(ROOT, 'node_modules', 'react-native', 'ReactAndroid', 'build');
 const coreOutputExisted = existsSync(CORE_OUTPUT);
 
@@ -38,13 +38,13 @@ try {
     ],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  const [spec] = filesUnder(out, 'NativeVantoraChannelsSpec.java');
-  assert.ok(spec, 'codegen wrote no NativeVantoraChannelsSpec.java');
-  const java = readFileSync(spec, 'utf8');
+  const [generated] = filesUnder(out, 'NativeVantoraChannelsSpec.java');
+  assert.ok(generated, 'codegen wrote no NativeVantoraChannelsSpec.java');
+  const java = readFileSync(generated, 'utf8');
   const missing = EXPECTED.filter((line) => !java.includes(line));
-  assert.deepEqual(missing, [], 'the generated host module spec differs from the contract');
+  assert.deepEqual(missing, [], 'the generated host module class differs from the contract');
   const methods = java.match(/public abstract void \w+/g) ?? [];
-  assert.equal(methods.length, 3, `unexpected methods in the spec: ${methods.join(', ')}`);
+  assert.equal(methods.length, 3, `unexpected methods in the generated class: ${methods.join(', ')}`);
   console.log('ok   codegen: NativeVantoraChannelsSpec as docs/native-host.md gives it');
 } finally {
   rmSync(out, { recursive: true, force: true });

@@ -3,11 +3,9 @@
 // the component library, so the splash can start light.
 export { SCHEME_COLORS, SEED_COLOR } from './theme_colors';
 
-/** The orange of the progress bar, the spinner and the unread badge. */
-export const ACCENT_COLOR = '#EC6624';
-
 export const COLORS = {
-  accent: ACCENT_COLOR,
+  /** The orange of the progress bar, the spinner and the unread badge. */
+  accent: '#EC6624',
   background: '#FFFFFF',
   onAccent: '#FFFFFF',
   /** Titles and enabled toolbar icons. */

@@ -5,26 +5,25 @@ import type * as Contract from './platform/types';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type Agree<T extends true> = T;
-type Module<Path> = Path;
 
 export type FacadeTwins = [
-  Agree<Same<Module<typeof import('./platform/launcher')>, Contract.LauncherFacade>>,
-  Agree<Same<Module<typeof import('./platform/launcher.web')>, Contract.LauncherFacade>>,
-  Agree<Same<Module<typeof import('./platform/system_ui')>, Contract.SystemUiFacade>>,
-  Agree<Same<Module<typeof import('./platform/system_ui.web')>, Contract.SystemUiFacade>>,
-  Agree<Same<Module<typeof import('./platform/document_title')>, Contract.DocumentTitleFacade>>,
-  Agree<Same<Module<typeof import('./platform/document_title.web')>, Contract.DocumentTitleFacade>>,
-  Agree<Same<Module<typeof import('./platform/escape_key')>, Contract.EscapeKeyFacade>>,
-  Agree<Same<Module<typeof import('./platform/escape_key.web')>, Contract.EscapeKeyFacade>>,
-  Agree<Same<Module<typeof import('./platform/store_backend')>, Contract.StoreBackendFacade>>,
-  Agree<Same<Module<typeof import('./platform/store_backend.web')>, Contract.StoreBackendFacade>>,
-  Agree<Same<Module<typeof import('./platform/push_sdk')>, Contract.PushSdkFacade>>,
-  Agree<Same<Module<typeof import('./platform/push_sdk.web')>, Contract.PushSdkFacade>>,
-  Agree<Same<Module<typeof import('./platform/web_view_engine')>, Contract.WebViewEngineFacade>>,
-  Agree<Same<Module<typeof import('./platform/web_view_engine.web')>, Contract.WebViewEngineFacade>>,
-  Agree<Same<Module<typeof import('./platform/web_view_region')>, Contract.WebViewRegionFacade>>,
-  Agree<Same<Module<typeof import('./platform/web_view_region.web')>, Contract.WebViewRegionFacade>>,
-  Agree<Same<Module<typeof import('./platform/NativeVantoraChannels.web')>, Contract.ChannelsModuleFacade>>,
+  Agree<Same<typeof import('./platform/launcher'), Contract.LauncherFacade>>,
+  Agree<Same<typeof import('./platform/launcher.web'), Contract.LauncherFacade>>,
+  Agree<Same<typeof import('./platform/system_ui'), Contract.SystemUiFacade>>,
+  Agree<Same<typeof import('./platform/system_ui.web'), Contract.SystemUiFacade>>,
+  Agree<Same<typeof import('./platform/document_title'), Contract.DocumentTitleFacade>>,
+  Agree<Same<typeof import('./platform/document_title.web'), Contract.DocumentTitleFacade>>,
+  Agree<Same<typeof import('./platform/escape_key'), Contract.EscapeKeyFacade>>,
+  Agree<Same<typeof import('./platform/escape_key.web'), Contract.EscapeKeyFacade>>,
+  Agree<Same<typeof import('./platform/store_backend'), Contract.StoreBackendFacade>>,
+  Agree<Same<typeof import('./platform/store_backend.web'), Contract.StoreBackendFacade>>,
+  Agree<Same<typeof import('./platform/push_sdk'), Contract.PushSdkFacade>>,
+  Agree<Same<typeof import('./platform/push_sdk.web'), Contract.PushSdkFacade>>,
+  Agree<Same<typeof import('./platform/web_view_engine'), Contract.WebViewEngineFacade>>,
+  Agree<Same<typeof import('./platform/web_view_engine.web'), Contract.WebViewEngineFacade>>,
+  Agree<Same<typeof import('./platform/web_view_region'), Contract.WebViewRegionFacade>>,
+  Agree<Same<typeof import('./platform/web_view_region.web'), Contract.WebViewRegionFacade>>,
+  Agree<Same<typeof import('./platform/NativeVantoraChannels.web'), Contract.ChannelsModuleFacade>>,
 ];
 
 export type ScreenTwins = [

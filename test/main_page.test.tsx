@@ -6,11 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 import { webViewController } from '../src/base/base';
 import { BaseBindings } from '../src/base/base_bindings';
 import { MainPage } from '../src/pages/main_page';
-import { HOME_URL, tabUrl } from '../src/controller/site';
+import { HOME_URL } from '../src/controller/site';
 import { fakeChannels } from './fakes/vantora_channels';
 import { fakeWebView } from './fakes/webview';
 import { consoleOut, exitApp, openURL } from './setup';
-import { consoleLines, openMainPage, settle } from './support';
+import { consoleLines, openMainPage, settle, tabUrl } from './support';
 
 const DRAWS = tabUrl(2);
 const button = (name: string) => screen.getByRole('button', { name });

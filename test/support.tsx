@@ -2,8 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { App } from '../src/app';
+import { SITE_TABS } from '../src/controller/site';
 import { PAGE_TRANSITION_MS, onRegionRender } from '../src/reactive';
 import { fakeChannels } from './fakes/vantora_channels';
+
+/** The address of tab `index`. */
+export function tabUrl(index: number): string {
+  const tab = SITE_TABS[index];
+  if (tab === undefined) throw new RangeError(`No tab ${index}`);
+  return tab.url;
+}
 
 /** Renders the whole app, as it starts on a device. */
 export async function renderApp() {

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { BLOCKED_NAVIGATION_PREFIX, HOME_URL, tabUrl } from '../src/controller/site';
+import { BLOCKED_NAVIGATION_PREFIX, HOME_URL } from '../src/controller/site';
 import { RENDERER_GONE_MESSAGE, WebViewMobileController } from '../src/controller/webview_controller';
 import { PlatformWebViewWidget } from '../src/platform/web_view_region';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeWebView } from './fakes/webview';
 import { developerLog, openURL } from './setup';
-import { consoleLines } from './support';
+import { consoleLines, tabUrl } from './support';
 
 function startController(): WebViewMobileController {
   return ControllerRegistry.put(new WebViewMobileController(), { permanent: true });

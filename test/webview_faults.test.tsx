@@ -2,10 +2,9 @@
 // Refresh), and what the page and its history look like afterwards.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { tabUrl } from '../src/controller/site';
 import { fakeWebView } from './fakes/webview';
 import { consoleOut, openURL } from './setup';
-import { consoleLines, openMainPage, settle } from './support';
+import { consoleLines, openMainPage, settle, tabUrl } from './support';
 
 const HOME = tabUrl(0);
 const DRAWS = tabUrl(2);

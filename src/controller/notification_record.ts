@@ -1,8 +1,6 @@
 import { errorText } from '../helpers/error_text';
 import { isJsonObject } from '../helpers/json';
 
-export { isJsonObject };
-
 /** One notification, as decoded from its JSON object. */
 export type NotificationRecord = Readonly<Record<string, unknown>>;
 

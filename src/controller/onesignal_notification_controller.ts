@@ -40,7 +40,7 @@ export class OnesignalNotificationController extends Controller {
   // Until the stored keys have been read, a save would overwrite records the
   // inbox never saw. A read that failed is tried again before the next save.
   private _hasReadStore = false;
-  private _reading: Promise<void> | null = null;
+  private _reading: Promise<boolean> | null = null;
   // The host's queue has been merged into memory but not yet saved: it is
   // removed only after a save has stored the merged inbox.
   private _queuePending = false;
@@ -80,12 +80,12 @@ export class OnesignalNotificationController extends Controller {
    */
   private async _readStore(store: SharedStore): Promise<boolean> {
     if (this._hasReadStore) return false;
+    // A read under way answers for both; only its own caller may skip the save.
     if (this._reading) {
       await this._reading;
       return false;
     }
-    let holdsInbox = false;
-    const reading = (async () => {
+    const reading = (async (): Promise<boolean> => {
       const storedList = await this._readOrBackUp(store, STORED_NOTIFICATIONS_KEY, () =>
         store.getStringList(STORED_NOTIFICATIONS_KEY),
       );
@@ -102,16 +102,16 @@ export class OnesignalNotificationController extends Controller {
       this.unreadCount.value = (storedUnread ?? 0) + inbox.merged + this.unreadCount.peek();
       this._queuePending = queue !== null;
       this._hasReadStore = true;
-      holdsInbox =
-        storedList !== null && storedUnread !== null && queue === null && newer.length === 0 && inbox.dropped === 0;
+      return (
+        storedList !== null && storedUnread !== null && queue === null && newer.length === 0 && inbox.dropped === 0
+      );
     })();
     this._reading = reading;
     try {
-      await reading;
+      return await reading;
     } finally {
       this._reading = null;
     }
-    return holdsInbox;
   }
 
   /**

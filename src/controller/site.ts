@@ -20,10 +20,3 @@ export const SITE_TABS: readonly TabRecord[] = siteTabs.map(({ label, icon, path
   icon,
   url: `https://${host === 'web' ? SITE_WEB_HOST : SITE_DOMAIN}${path}`,
 }));
-
-/** The address of tab `index`; throws for an index outside the list. */
-export function tabUrl(index: number): string {
-  const tab = SITE_TABS[index];
-  if (tab === undefined) throw new RangeError(`No tab ${index}`);
-  return tab.url;
-}

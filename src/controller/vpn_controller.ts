@@ -3,8 +3,6 @@ import { EventChannel, MethodChannel, PlatformError, type StreamSubscription } f
 import { Controller, Observable } from '../reactive';
 import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL, VPN_METHODS, VPN_STATUS } from './vpn_contract';
 
-export { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL } from './vpn_contract';
-
 /** Asks the host to bring the VPN up, and mirrors the host's status events. */
 export class VpnController extends Controller {
   /** A status code (STARTING, CHECKING, CONNECTING, CONNECTED, PERMISSION_REQUIRED, ERROR); the host may send any text. */

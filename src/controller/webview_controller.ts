@@ -96,9 +96,8 @@ export class WebViewMobileController extends Controller {
   }
 
   async _updateCanGoBack(): Promise<void> {
-    if (!this._isInitialized) this._initializeWebViewSync();
     try {
-      this.canGoBack.value = await this._requireWebView().canGoBack();
+      this.canGoBack.value = await this._createdOrThrow().canGoBack();
     } catch (error) {
       klog(`Error checking canGoBack: ${errorText(error)}`);
     }

@@ -4,12 +4,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
 
 import { onesignalNotificationController } from '../base/base';
-import {
-  isJsonObject,
-  type NotificationRecord,
-  notificationIdOf,
-  storedFormOf,
-} from '../controller/notification_record';
+import { type NotificationRecord, notificationIdOf, storedFormOf } from '../controller/notification_record';
+import { isJsonObject } from '../helpers/json';
 import { useEscapeKey } from '../platform/escape_key';
 import { ReactiveView, RenderRegion } from '../reactive';
 import { COLORS } from '../theme';

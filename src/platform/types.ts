@@ -36,6 +36,6 @@ export type WebViewRegionFacade = { PlatformWebViewWidget(props: WebViewRegionPr
 
 /**
  * The browser's host module, as the channels use it. The native file exports
- * the codegen Spec (or null without the module), which channels.ts takes as this.
+ * the codegen interface `Spec` (or null without the module), which channels.ts takes as this.
  */
 export type ChannelsModuleFacade = { default: ChannelsModule };

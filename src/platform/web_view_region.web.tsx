@@ -18,8 +18,8 @@ type Props = { controller: PlatformWebViewController };
 const SLOW_STEPS = [10, 25, 40, 55, 70, 85];
 const SLOW_STEP_MS = 500;
 
-/** One mounted frame: its history, the load in flight, and whether its renderer died. */
-class FrameSession {
+/** One mounted frame, and its driver: its history, the load in flight, and whether its renderer died. */
+class FrameSession implements WebViewDriver {
   entries: string[] = [];
   index = -1;
   dead = false;
@@ -97,7 +97,23 @@ class FrameSession {
     });
   }
 
-  go(delta: number): void {
+  forceLoad(url: string): void {
+    this.load(url);
+  }
+
+  reload(): void {
+    if (this.shown !== null) this.load(this.shown, 'replace');
+  }
+
+  goBack(): void {
+    this.go(-1);
+  }
+
+  goForward(): void {
+    this.go(1);
+  }
+
+  private go(delta: number): void {
     const index = this.index + delta;
     if (index < 0 || index >= this.entries.length) return;
     this.index = index;
@@ -158,17 +174,6 @@ class FrameSession {
   }
 }
 
-function frameDriver(session: FrameSession): WebViewDriver {
-  return {
-    forceLoad: (url) => session.load(url),
-    reload: () => {
-      if (session.shown !== null) session.load(session.shown, 'replace');
-    },
-    goBack: () => session.go(-1),
-    goForward: () => session.go(1),
-  };
-}
-
 export function PlatformWebViewWidget({ controller }: Props): React.ReactNode {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -179,7 +184,7 @@ export function PlatformWebViewWidget({ controller }: Props): React.ReactNode {
   useLayoutEffect(() => {
     const current = new FrameSession(controller, frame);
     session.current = current;
-    const detach = controller.attach(frameDriver(current));
+    const detach = controller.attach(current);
     const stopCrashes = simulatedWebView.onCrash(() => current.crash());
     return () => {
       current.cancelTimers();

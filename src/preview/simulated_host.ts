@@ -3,12 +3,7 @@
 // CONNECTED and succeeds about a second later.
 import type { ChannelsModule } from '../platform/channels_module';
 import type { ChannelEvent } from '../platform/NativeVantoraChannels';
-import {
-  VPN_EVENT_CHANNEL as VPN_EVENTS,
-  VPN_METHOD_CHANNEL as VPN_CHANNEL,
-  VPN_METHODS,
-  VPN_STATUS,
-} from '../controller/vpn_contract';
+import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL, VPN_METHODS, VPN_STATUS } from '../controller/vpn_contract';
 import { reportActivity } from './activity_log';
 
 export type VpnReplyMode =
@@ -51,10 +46,10 @@ export const simulatedHost = {
   },
   /** Sends a status event, as the host's VPN service would. */
   sendStatus(value: unknown): void {
-    emit({ channel: VPN_EVENTS, value });
+    emit({ channel: VPN_EVENT_CHANNEL, value });
   },
   sendError(code: string, message: string | null, details: unknown = null): void {
-    emit({ channel: VPN_EVENTS, error: { code, message, details } });
+    emit({ channel: VPN_EVENT_CHANNEL, error: { code, message, details } });
   },
   onClose: (): void => showClosed(),
 };
@@ -103,8 +98,8 @@ function showClosed(): void {
 
 export const simulatedChannels: ChannelsModule = {
   async invokeMethod(channel, method) {
-    if (channel === VPN_CHANNEL && method === VPN_METHODS.ensureConnected) return ensureVpnConnected();
-    if (channel === VPN_CHANNEL && method === VPN_METHODS.closeApp) {
+    if (channel === VPN_METHOD_CHANNEL && method === VPN_METHODS.ensureConnected) return ensureVpnConnected();
+    if (channel === VPN_METHOD_CHANNEL && method === VPN_METHODS.closeApp) {
       simulatedHost.onClose();
       return null;
     }

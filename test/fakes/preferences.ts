@@ -3,6 +3,9 @@
 // RNDefaultPreferenceModule.java): one SharedPreferences file per name, every
 // set and clear commits its own key, setMultiple commits key by key,
 // clearMultiple commits once, and getAll hands back every value as text.
+// The module ignores commit()'s result, so a write the disk refuses resolves
+// as if it had landed: only a dead process (killAfterWrites) loses writes
+// silently here. failWrite models a call that rejects across the bridge.
 type Operation = 'getAll' | 'set' | 'clear' | 'setName';
 type Write = { op: 'set' | 'clear'; key: string; value?: string };
 

@@ -26,9 +26,10 @@ type Props = Record<string, unknown> & {
 type History = { entries: string[]; index: number };
 type PendingLoad = { url: string; replace: boolean };
 
-/** Android's WebViewClient.ERROR_UNSUPPORTED_SCHEME, and the text Chromium gives it. */
-export const UNSUPPORTED_SCHEME = { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
-/** Schemes the system web view loads itself; any other fails its load. */
+// android.webkit.WebViewClient.ERROR_UNSUPPORTED_SCHEME, and the text the system
+// web view gives it: what RNCWebViewClient.onReceivedError passes on for such a load.
+const UNSUPPORTED_SCHEME = { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
+/** Schemes the system web view loads itself; any other fails its load, as above. */
 const LOADABLE_SCHEMES = ['http', 'https', 'about', 'data', 'blob', 'javascript'];
 
 // WebViewShared.tsx: extractOrigin and compileWhitelist.
@@ -63,8 +64,7 @@ class FakeWebViewState {
     this.props = null;
     this.refCalls = [];
     this.systemOpened = [];
-    this.remounted();
-    this.mounts = 0;
+    this.freshView();
   }
 
   /** webView.getUrl(): the committed page. */
@@ -205,6 +205,8 @@ class FakeWebViewState {
     this.updateVisitedHistory(url);
   }
 
+  // RNCWebViewClient.onRenderProcessGone sends didCrash and returns true: the
+  // view stays dead (every call above checks `dead`) until the app mounts a new one.
   renderProcessGone(didCrash = true): void {
     if (this.dead) return;
     this.dead = true;
@@ -268,8 +270,9 @@ class FakeWebViewState {
     }
   }
 
-  // Back and forward are the app's own: not asked; a page from the cache
-  // commits and finishes at once.
+  // RNCWebViewManagerImpl's goBack and goForward commands call webView.goBack()
+  // and goForward(): the app's own moves, so shouldOverrideUrlLoading is not
+  // asked; the page comes from the cache, and commits and finishes at once.
   goBack(): void {
     if (this.dead || this.history.index <= 0) return;
     this.moveTo(this.history.index - 1);
@@ -286,20 +289,27 @@ class FakeWebViewState {
     this.finish();
   }
 
-  /** Reload is the app's own too: not asked, and it keeps the history entry. */
+  /** The reload command (webView.reload()): the app's own too, not asked, and it keeps the history entry. */
   reload(): void {
     if (this.dead || this.url === undefined) return;
     this.startLoad(this.url, true);
   }
 
+  // The injectJavaScript command runs the script in the page, so a
+  // location.assign there is a navigation the page starts, and is asked.
   injectJavaScript(script: string): void {
     if (this.dead) return;
     const match = /window\.location\.assign\((".*?")\)/.exec(script);
     if (match?.[1]) this.clickLink(JSON.parse(match[1]) as string);
   }
 
+  /** A new native view: RNCWebViewManagerImpl creates one per mount, with no history. */
   remounted(): void {
     this.mounts += 1;
+    this.freshView();
+  }
+
+  private freshView(): void {
     this.history = { entries: [], index: -1 };
     this.lastSource = undefined;
     this.dead = false;
