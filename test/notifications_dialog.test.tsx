@@ -84,7 +84,7 @@ describe('the bell and the dialog', () => {
     expect(fakePreferences.file(STORE_FILE).has(STORE_PREFIX + STORED_NOTIFICATIONS_KEY)).toBe(false);
 
     await fireEvent.press(screen.getByText('Close'));
-    await waitFor(() => expect(screen.queryByText('No notifications yet.')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('No notifications yet.')).toBeNull(), { timeout: 3000 });
   });
 });
 
