@@ -44,6 +44,9 @@ export class OnesignalNotificationController extends Controller {
   private _initFuture: Promise<void> | null = null;
   private _isInitialized = false;
   private _isRequestingPermission = false;
+  // Listeners already added this run: a set-up run again after a failure must
+  // not add a second set, which would store every notification twice.
+  private readonly _listening = new Set<'click' | 'willDisplay' | 'inAppClick'>();
 
   override onInit(): void {
     super.onInit();
@@ -159,19 +162,27 @@ export class OnesignalNotificationController extends Controller {
   }
 
   _setupOneSignalListeners(): void {
-    pushSdk.addClickListener((notification: PushNotification) => {
-      this.addNotification(notification.jsonRepresentation());
-    });
-    pushSdk.addForegroundWillDisplayListener((notification: PushNotification) => {
-      this.addNotification(notification.jsonRepresentation());
-      notification.display();
-    });
+    if (!this._listening.has('click')) {
+      pushSdk.addClickListener((notification: PushNotification) => {
+        this.addNotification(notification.jsonRepresentation());
+      });
+      this._listening.add('click');
+    }
+    if (!this._listening.has('willDisplay')) {
+      pushSdk.addForegroundWillDisplayListener((notification: PushNotification) => {
+        this.addNotification(notification.jsonRepresentation());
+        notification.display();
+      });
+      this._listening.add('willDisplay');
+    }
   }
 
   _setupInAppMessaging(): void {
+    if (this._listening.has('inAppClick')) return;
     pushSdk.addInAppClickListener((resultJson) => {
       this.lastInAppMessageClick.value = resultJson;
     });
+    this._listening.add('inAppClick');
   }
 
   async handlePromptForPushPermission(): Promise<void> {
