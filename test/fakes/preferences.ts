@@ -22,6 +22,8 @@ class FakePreferences {
   writes: Write[] = [];
   /** Called after each write lands, with the write before it. */
   afterWrite: ((write: Write, previous: Write | undefined) => void) | null = null;
+  /** The last read or write of a key, at the moment it touched the file. */
+  lastAccess: { op: 'get' | WriteOp; key: string } | null = null;
   /** The process died (see killAfterWrites): nothing more lands, no call settles. */
   killed = false;
   private failures = new Map<Operation, Error>();
@@ -40,6 +42,7 @@ class FakePreferences {
     this.landedBeforeKill = null;
     this.lastWrite = undefined;
     this.afterWrite = null;
+    this.lastAccess = null;
     this.killed = false;
   }
 
@@ -99,6 +102,7 @@ class FakePreferences {
     if (this.failingWrites.delete(this.writeNumber)) throw new Error(`store ${op} of ${key} failed`);
     if (op === 'set' && value !== undefined) this.file().set(key, value);
     else for (const each of keys) this.file().delete(each);
+    this.lastAccess = { op, key };
     const previous = this.lastWrite;
     this.lastWrite = { op, key };
     if (value !== undefined) this.lastWrite.value = value;
@@ -128,6 +132,7 @@ class FakePreferences {
     get: async (key: string) => {
       await this.alive();
       this.check('get');
+      this.lastAccess = { op: 'get', key };
       return this.file().get(key) ?? null;
     },
     set: (key: string, value: string) => this.write('set', [key], value),
