@@ -160,6 +160,24 @@ describe('overlapping work', () => {
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('20');
   });
 
+  it('tells a caller that joined a waiting save when that save fails, and logs the failure once', async () => {
+    const controller = await start();
+    fakePreferences.failWrite(1);
+    const first = controller._saveNotifications();
+    const joined = controller._saveNotifications();
+    const failure = `store set of ${STORE_PREFIX}${STORED_NOTIFICATIONS_KEY} failed`;
+    await expect(first).rejects.toThrow(failure);
+    await expect(joined).rejects.toThrow(failure);
+
+    fakePreferences.failWrite(1);
+    controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    controller.addNotification(JSON.stringify({ notificationId: 'n2' }));
+    await settled();
+    expect(logged().filter((line) => line.startsWith('Saving notifications failed: '))).toEqual([
+      `Saving notifications failed: Error: ${failure}`,
+    ]);
+  });
+
   it('never lets a failed write stop the ones after it', async () => {
     const controller = await start();
     fakePreferences.failWrite(1);

@@ -65,8 +65,8 @@ export class NotificationStore {
     const waiting = this._waitingSave;
     if (waiting) {
       waiting.full ||= full;
-      // Its failure is reported once, to whoever asked first.
-      return waiting.done.catch(() => {});
+      // The same promise: whoever joined hears of a failure too.
+      return waiting.done;
     }
     const save: Save = { full, done: Promise.resolve(), cancelled: false };
     save.done = this._enqueueWrite(async () => {

@@ -39,6 +39,7 @@ export class OnesignalNotificationController extends Controller {
       this._ids = null;
     },
   });
+  private readonly _loggedSaves = new WeakSet<Promise<void>>();
   // The inbox's ids, built at the first add that needs them (a start does not pay for it).
   private _ids: Set<string> | null = null;
   private _initFuture: Promise<void> | null = null;
@@ -123,9 +124,16 @@ export class OnesignalNotificationController extends Controller {
     await this._store.clear();
   }
 
-  /** Runs a save nobody waits for; its failure is logged, the in-memory change stays. */
+  /** Runs a save nobody waits for; its failure is logged once, the in-memory change stays. */
   _startSave(save: () => Promise<void>): void {
-    save().catch((error: unknown) => klog(`Saving notifications failed: ${errorText(error)}`));
+    const running = save();
+    // Saves asked for together share one write, and one log line.
+    if (this._loggedSaves.has(running)) {
+      running.catch(() => {});
+      return;
+    }
+    this._loggedSaves.add(running);
+    running.catch((error: unknown) => klog(`Saving notifications failed: ${errorText(error)}`));
   }
 
   // Push SDK ----------------------------------------------------------------
