@@ -328,3 +328,18 @@ describe('a duplicate delivered while the store could not be read', () => {
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('4');
   });
 });
+
+describe('a controller the registry has closed', () => {
+  it.each([
+    ['waits its turn', false],
+    ['has written the list', true],
+  ])('writes nothing more once reset, when its save %s', async (_case, midway) => {
+    const controller = await start();
+    fakePreferences.writes = [];
+    if (midway) fakePreferences.afterWrite = () => ControllerRegistry.reset();
+    controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    if (!midway) ControllerRegistry.reset();
+    await settled();
+    expect(fakePreferences.writes.length).toBe(midway ? 1 : 0);
+  });
+});

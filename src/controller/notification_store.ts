@@ -48,12 +48,21 @@ export class NotificationStore {
   // waits its turn joins it, and writes the inbox as it is when it runs.
   private _writes: Promise<void> = Promise.resolve();
   private _waitingSave: Save | null = null;
+  // Set when the controller closes: no write starts after that.
+  private _stopped = false;
 
   constructor(private readonly _inbox: InboxState) {}
+
+  /** Stops the store work: a write already handed to the store still lands, nothing after it starts. */
+  stop(): void {
+    this._stopped = true;
+    this._waitingSave = null;
+  }
 
   /** Reads the store into the inbox, and saves the result unless the store already holds it. Throws on failure. */
   async load(): Promise<void> {
     const store = await SharedStore.getInstance();
+    if (this._stopped) return;
     const holdsInbox = await this._read(store);
     // Rewriting a store that already holds exactly this inbox would only
     // cost a full encode at every start.
@@ -97,11 +106,13 @@ export class NotificationStore {
     }
     return this._enqueueWrite(async () => {
       const store = await SharedStore.getInstance();
+      if (this._stopped) return;
       if (merged === null) {
         await store.removeAll([STORED_NOTIFICATIONS_KEY, UNREAD_NOTIFICATIONS_KEY]);
         return;
       }
       const onDisk = await store.reload(BACKGROUND_NOTIFICATIONS_KEY);
+      if (this._stopped) return;
       if (onDisk === null || onDisk === merged) {
         await store.removeAll([
           STORED_NOTIFICATIONS_KEY,
@@ -190,7 +201,7 @@ export class NotificationStore {
   }
 
   private _enqueueWrite(write: () => Promise<void>): Promise<void> {
-    const run = this._writes.then(write);
+    const run = this._writes.then(() => (this._stopped ? undefined : write()));
     this._writes = run.catch(() => {});
     return run;
   }
@@ -210,12 +221,14 @@ export class NotificationStore {
       // The read may have merged records: the list must be written too.
       full = true;
     }
+    if (this._stopped) return;
     if (full) {
       await store.setEncodedStringList(STORED_NOTIFICATIONS_KEY, this._storedForms());
+      if (this._stopped) return;
     }
     await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
     // Only now is every merged record stored in the list.
-    if (full && this._mergedQueue !== null) await this._settleQueue(store);
+    if (full && this._mergedQueue !== null && !this._stopped) await this._settleQueue(store);
   }
 
   /**
@@ -229,7 +242,7 @@ export class NotificationStore {
     for (let round = 0; round < QUEUE_ROUNDS; round += 1) {
       const onDisk = await store.reload(BACKGROUND_NOTIFICATIONS_KEY);
       const merged = this._mergedQueue;
-      if (this._clears !== clears || merged === null) return;
+      if (this._clears !== clears || merged === null || this._stopped) return;
       if (onDisk === null) {
         this._mergedQueue = null;
         return;
@@ -241,6 +254,7 @@ export class NotificationStore {
       }
       this._mergeQueueSince(merged, onDisk);
       await store.setEncodedStringList(STORED_NOTIFICATIONS_KEY, this._storedForms());
+      if (this._stopped) return;
       await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
     }
   }

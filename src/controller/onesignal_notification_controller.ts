@@ -54,6 +54,12 @@ export class OnesignalNotificationController extends Controller {
     void this._loadStoredNotifications();
   }
 
+  // Only tests close it (the registry's reset): its store work stops with it.
+  override onClose(): void {
+    this._store.stop();
+    super.onClose();
+  }
+
   // Inbox -------------------------------------------------------------------
 
   async _loadStoredNotifications(): Promise<void> {
