@@ -177,18 +177,67 @@ describe('overlapping work', () => {
       `Saving notifications failed: Error: ${failure}`,
     ]);
   });
+});
 
-  it('never lets a failed write stop the ones after it', async () => {
+describe('a save that fails', () => {
+  type Step = 'add n1' | 'add n2' | 'mark read' | 'clear' | 'settle';
+  // Each case: how the store fails, what the user or the SDK does, then the
+  // inbox in memory, the count, the stored list afterwards and the log lines.
+  it.each<[string, () => void, Step[], string[], number, unknown[] | undefined, string[]]>([
+    [
+      'every set fails: the add stays in memory',
+      () => fakePreferences.fail('set'),
+      ['add n1'],
+      ['n1', 's1'],
+      2,
+      [{ notificationId: 's1' }],
+      ['Saving notifications failed: Error: store set failed'],
+    ],
+    [
+      'one write fails: the saves after it still run',
+      () => fakePreferences.failWrite(1),
+      ['add n1', 'settle', 'add n2'],
+      ['n2', 'n1', 's1'],
+      3,
+      [{ notificationId: 'n2' }, { notificationId: 'n1' }, { notificationId: 's1' }],
+      [`Saving notifications failed: Error: store set of ${STORE_PREFIX}${STORED_NOTIFICATIONS_KEY} failed`],
+    ],
+    [
+      'every set fails: marking read stays in memory',
+      () => fakePreferences.fail('set'),
+      ['mark read'],
+      ['s1'],
+      0,
+      [{ notificationId: 's1' }],
+      ['Saving notifications failed: Error: store set failed'],
+    ],
+    [
+      'the removal fails: the clear stays in memory',
+      () => fakePreferences.fail('clearMultiple'),
+      ['clear'],
+      [],
+      0,
+      [{ notificationId: 's1' }],
+      ['Saving notifications failed: Error: store clearMultiple failed'],
+    ],
+  ])('%s', async (_case, failing, steps, inbox, count, storedAfter, lines) => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
     const controller = await start();
-    fakePreferences.failWrite(1);
-    controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    failing();
+    for (const step of steps) {
+      if (step === 'add n1' || step === 'add n2') {
+        controller.addNotification(JSON.stringify({ notificationId: step.slice(4) }));
+      }
+      if (step === 'mark read') controller.markNotificationsRead();
+      // As the dialog does: the clear has no handler of its own.
+      if (step === 'clear') controller._startSave(() => controller.clearNotifications());
+      if (step === 'settle') await settled();
+    }
     await settled();
-    controller.addNotification(JSON.stringify({ notificationId: 'n2' }));
-    await settled();
-    expect(storedRecords()).toEqual([{ notificationId: 'n2' }, { notificationId: 'n1' }]);
-    expect(logged()).toContain(
-      `Saving notifications failed: Error: store set of ${STORE_PREFIX}${STORED_NOTIFICATIONS_KEY} failed`,
-    );
+    expect(ids(controller)).toEqual(inbox);
+    expect(controller.unreadCount.peek()).toBe(count);
+    expect(stored(STORED_NOTIFICATIONS_KEY) === undefined ? undefined : storedRecords()).toEqual(storedAfter);
+    expect(logged().filter((line) => line.includes(' failed: '))).toEqual(lines);
   });
 });
 

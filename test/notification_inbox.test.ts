@@ -222,14 +222,4 @@ describe('changing the inbox', () => {
     expect(again.notifications.length).toBe(0);
     expect(again.unreadCount.peek()).toBe(0);
   });
-
-  it('logs a failed save and keeps the change in memory', async () => {
-    const controller = await start();
-    fakePreferences.fail('set');
-    controller.addNotification(JSON.stringify({ id: 'x' }));
-    await tick();
-    expect(controller.notifications.length).toBe(1);
-    expect(controller.unreadCount.peek()).toBe(1);
-    expect(logged()).toContain('Saving notifications failed: Error: store set failed');
-  });
 });
