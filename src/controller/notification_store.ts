@@ -1,5 +1,11 @@
 // The inbox's side of the shared store: reading and merging what is stored
 // and queued by the host, and writing the inbox back, one write at a time.
+import {
+  BACKGROUND_NOTIFICATIONS_KEY,
+  BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
+  STORED_NOTIFICATIONS_KEY,
+  UNREAD_NOTIFICATIONS_KEY,
+} from '../contract/store_contract';
 import { errorText } from '../helpers/error_text';
 import { consoleLog, klog } from '../helpers/klog';
 import { SharedStore, StoreTypeError } from '../platform/shared_store';
@@ -12,10 +18,6 @@ import {
   storedFormOf,
 } from './notification_record';
 
-export const STORED_NOTIFICATIONS_KEY = 'stored_notifications';
-export const UNREAD_NOTIFICATIONS_KEY = 'unread_notifications';
-export const BACKGROUND_NOTIFICATIONS_KEY = 'background_notifications';
-export const BACKGROUND_UNREAD_NOTIFICATIONS_KEY = 'background_unread_notifications';
 /** Appended to a key whose value could not be read, to keep that value aside. */
 export const UNREADABLE_SUFFIX = '_unreadable';
 

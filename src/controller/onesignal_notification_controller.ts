@@ -5,14 +5,6 @@ import { Controller, Observable, ObservableList } from '../reactive';
 import { type NotificationRecord, decodeRecord, notificationIdOf } from './notification_record';
 import { NotificationStore } from './notification_store';
 
-export {
-  BACKGROUND_NOTIFICATIONS_KEY,
-  BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
-  STORED_NOTIFICATIONS_KEY,
-  UNREADABLE_SUFFIX,
-  UNREAD_NOTIFICATIONS_KEY,
-} from './notification_store';
-
 /** The push service application id. The operator replaces this placeholder. */
 export const ONESIGNAL_APP_ID = '00000000-0000-4000-8000-000000000000';
 
