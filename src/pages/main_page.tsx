@@ -16,7 +16,7 @@ import { ReactiveView, RenderRegion, useMountedRef } from '../reactive';
 import { COLORS, SPACING } from '../theme';
 import { BellRegion, NotificationsDialog } from './notifications_dialog';
 import { type MaterialIconName, ToolbarButton } from './toolbar_button';
-import { _buildWebView } from './web_content_area';
+import { ContentAreaBoundary, _buildWebView } from './web_content_area';
 
 const tabRoutes = SITE_TABS.map((tab, index) => ({
   key: String(index),
@@ -212,7 +212,9 @@ export function MainPage(): React.ReactNode {
         </RenderRegion>
         <View style={styles.content}>
           <RenderRegion name="web-content">
-            <ReactiveView builder={() => _buildWebView({ onRetry: _retry })} />
+            <ContentAreaBoundary>
+              <ReactiveView builder={() => _buildWebView({ onRetry: _retry })} />
+            </ContentAreaBoundary>
           </RenderRegion>
         </View>
         {_isMenuOpen ? (
