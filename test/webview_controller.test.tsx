@@ -81,6 +81,19 @@ describe('WebViewMobileController', () => {
     if (outcome === 'refused') expect(logged()).toContain(`⚠️ Refused new window: ${url}`);
   });
 
+  it('keeps the reason in the log line when no app takes a contact link', async () => {
+    const controller = startController();
+    await showWebView(controller);
+    await act(async () => fakeWebView.finish());
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent { act=android.intent.action.VIEW }'));
+    await act(async () => {
+      fakeWebView.clickLink('sms:+441234567890');
+    });
+    expect(logged()).toContain(
+      '⚠️ No app took sms:+441234567890: Error: No Activity found to handle Intent { act=android.intent.action.VIEW }',
+    );
+  });
+
   it('follows a page the view loads even when the rule answered too late', async () => {
     const controller = startController();
     await showWebView(controller);

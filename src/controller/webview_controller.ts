@@ -127,8 +127,8 @@ export class WebViewMobileController extends Controller {
 
   private _handToSystem(url: string): void {
     klog(`📱 Handing to the system: ${url}`);
-    void openExternalUrl(url).then((opened) => {
-      if (!opened) klog(`⚠️ No app took ${url}`);
+    void openExternalUrl(url).then((result) => {
+      if (!result.opened) klog(`⚠️ No app took ${url}: ${result.reason}`);
     });
   }
 
