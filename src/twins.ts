@@ -9,6 +9,8 @@ type Agree<T extends true> = T;
 export type FacadeTwins = [
   Agree<Same<typeof import('./platform/launcher'), Contract.LauncherFacade>>,
   Agree<Same<typeof import('./platform/launcher.web'), Contract.LauncherFacade>>,
+  Agree<Same<typeof import('./platform/app_state'), Contract.AppStateFacade>>,
+  Agree<Same<typeof import('./platform/app_state.web'), Contract.AppStateFacade>>,
   Agree<Same<typeof import('./platform/system_ui'), Contract.SystemUiFacade>>,
   Agree<Same<typeof import('./platform/system_ui.web'), Contract.SystemUiFacade>>,
   Agree<Same<typeof import('./platform/document_title'), Contract.DocumentTitleFacade>>,

@@ -10,6 +10,7 @@ import { openExternalUrl } from '../platform/launcher';
 import { Controller, Observable } from '../reactive';
 import { navigationVerdict, newWindowVerdict } from './navigation_rule';
 import { HOME_URL } from './site';
+import { SYSTEM_HANDOFF_INTERVAL_MS, SystemHandoffGate } from './system_handoff';
 
 export const RENDERER_GONE_MESSAGE = 'The page stopped working because the web view crashed. Retry to load it again.';
 
@@ -27,6 +28,7 @@ export class WebViewMobileController extends Controller {
 
   private _initialUrlLoaded = false;
   private _isInitialized = false;
+  private readonly _handoffGate = new SystemHandoffGate();
 
   /** The platform web view, created on first use. Throws if creation failed. */
   get webViewController(): PlatformWebViewController {
@@ -126,6 +128,16 @@ export class WebViewMobileController extends Controller {
   }
 
   private _handToSystem(url: string): void {
+    switch (this._handoffGate.admit()) {
+      case 'in the background':
+        klog(`⚠️ Dropped ${url}: the app is not in the foreground`);
+        return;
+      case 'too soon':
+        klog(`⚠️ Dropped ${url}: a link went to the system less than ${SYSTEM_HANDOFF_INTERVAL_MS} ms ago`);
+        return;
+      case 'hand off':
+        break;
+    }
     klog(`📱 Handing to the system: ${url}`);
     void openExternalUrl(url).then((result) => {
       if (!result.opened) klog(`⚠️ No app took ${url}: ${result.reason}`);

@@ -19,6 +19,8 @@ export type LauncherFacade = {
   exitApp(): void;
 };
 
+export type AppStateFacade = { isAppInForeground(): boolean };
+
 export type SystemUiFacade = {
   requestEdgeToEdge(): void;
   applySplashSystemBars(): void;
