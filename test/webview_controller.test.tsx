@@ -147,6 +147,25 @@ describe('WebViewMobileController', () => {
     }
   });
 
+  it('never reloads an entry the rule does not load, and shows no error for it', async () => {
+    const controller = startController();
+    await showWebView(controller);
+    // Nothing to go back to: the failed address is the view's only entry.
+    await act(async () => {
+      fakeWebView.clickLink('intent://x#Intent;package=com.example;end', { lateAnswer: true });
+    });
+    expect(fakeWebView.history.entries).toEqual(['intent://x#Intent;package=com.example;end']);
+    expect(controller.hasError.peek()).toBe(false);
+
+    await act(async () => controller.retry());
+    expect(fakeWebView.refCalls.map((call) => call.method)).not.toContain('reload');
+    expect(controller.hasError.peek()).toBe(false);
+    expect(controller.progress.peek()).toBe(1);
+    expect(logged()).toContain(
+      '⚠️ Not reloading intent://x#Intent;package=com.example;end: the navigation rule does not load it',
+    );
+  });
+
   it('follows a page the view loads even when the rule answered too late', async () => {
     const controller = startController();
     await showWebView(controller);

@@ -12,6 +12,8 @@ import { navigationVerdict, newWindowVerdict } from './navigation_rule';
 import { HOME_URL } from './site';
 import { SYSTEM_HANDOFF_INTERVAL_MS, SystemHandoffGate } from './system_handoff';
 
+const loadsInView = (url: string) => navigationVerdict(url) === 'load';
+
 export const RENDERER_GONE_MESSAGE = 'The page stopped working because the web view crashed. Retry to load it again.';
 
 /** Owns the one embedded web view and publishes its page state. */
@@ -29,6 +31,8 @@ export class WebViewMobileController extends Controller {
   private _initialUrlLoaded = false;
   private _isInitialized = false;
   private readonly _handoffGate = new SystemHandoffGate();
+  /** An address outside the rule failed in the main frame; its error page's entry is on its way. */
+  private _failedOutsideRule = false;
 
   /** The platform web view, created on first use. Throws if creation failed. */
   get webViewController(): PlatformWebViewController {
@@ -91,7 +95,16 @@ export class WebViewMobileController extends Controller {
     this._clearError();
     this.progress.value = 0.0;
     try {
-      await this._createdOrThrow().reload();
+      const webView = this._createdOrThrow();
+      const entry = webView.currentEntry;
+      if (entry !== null && !loadsInView(entry)) {
+        // A reload is the app's own and is not asked: it would run what the rule keeps out.
+        klog(`⚠️ Not reloading ${entry}: the navigation rule does not load it`);
+        this.progress.value = 1.0;
+        await this._leaveEntry(webView);
+        return;
+      }
+      await webView.reload();
     } catch (error) {
       this._recordFailure('❌ Error retrying WebView', error);
     }
@@ -144,6 +157,11 @@ export class WebViewMobileController extends Controller {
     });
   }
 
+  /** Back to the page before the current entry, when there is one. */
+  private async _leaveEntry(webView: PlatformWebViewController): Promise<void> {
+    if (await webView.canGoBack()) await webView.goBack();
+  }
+
   private _requireWebView(): PlatformWebViewController {
     if (this._webViewController === undefined) {
       throw new Error('The web view controller has not been initialized');
@@ -182,11 +200,20 @@ export class WebViewMobileController extends Controller {
         }
       },
       onHistoryChanged: (url) => {
+        if (this._failedOutsideRule && !loadsInView(url)) {
+          // That failure's error page: go back to the page the person was on.
+          this._failedOutsideRule = false;
+          void this._leaveEntry(this._createdOrThrow()).catch((error: unknown) =>
+            klog(`Error leaving ${url}: ${errorText(error)}`),
+          );
+          return;
+        }
         // Not a page start: the progress and any error panel stay.
         this.currentUrl.value = url;
         void this._updateCanGoBack();
       },
       onPageStarted: (url) => {
+        this._failedOutsideRule = false;
         this.currentUrl.value = url;
         this._clearError();
         this.progress.value = 0.0;
@@ -197,13 +224,23 @@ export class WebViewMobileController extends Controller {
         this.progress.value = percent / 100;
       },
       onPageFinished: (url) => {
-        this.currentUrl.value = url;
+        // An address outside the rule only finishes unstarted when its load
+        // failed (the finish comes before the error): the page shown stays.
+        if (loadsInView(url)) this.currentUrl.value = url;
         void this._updateCanGoBack();
         this.progress.value = 1.0;
       },
       onWebResourceError: (error) => {
         klog(`Web resource error: ${error.description}`);
         if (!error.isForMainFrame) return;
+        if (!loadsInView(error.url)) {
+          // The rule answered too late and the view tried the address itself
+          // (ERR_UNKNOWN_URL_SCHEME for tel: or intent:). The link was handed
+          // off or refused already: not a failure of the page.
+          klog(`⚠️ No error panel for ${error.url}: the navigation rule does not load it`);
+          this._failedOutsideRule = true;
+          return;
+        }
         this._showError(error.description);
       },
       onHttpError: (error) => {
