@@ -4,12 +4,12 @@ import {
   type NavigationDecision,
   type NavigationDelegate,
   PlatformWebViewController,
-  PlatformWebViewControllerCreationParams,
+  type PlatformWebViewControllerCreationParams,
 } from '../platform/web_view';
 import { openExternalUrl } from '../platform/launcher';
 import { Controller, Observable } from '../reactive';
 import { navigationVerdict, newWindowVerdict } from './navigation_rule';
-import { HOME_URL } from './site';
+import { HOME_URL } from '../contract/site';
 import { SYSTEM_HANDOFF_INTERVAL_MS, SystemHandoffGate } from './system_handoff';
 
 const loadsInView = (url: string) => navigationVerdict(url) === 'load';
@@ -29,6 +29,9 @@ export class WebViewMobileController extends Controller {
   readonly errorMessage = new Observable<string>('');
 
   private _initialUrlLoaded = false;
+  // Not the same as `_webViewController !== undefined`: the view is stored
+  // before it is configured, and a failed configuration leaves it stored but
+  // not initialized, so the next use builds a new one.
   private _isInitialized = false;
   private readonly _handoffGate = new SystemHandoffGate();
   /** An address outside the rule failed in the main frame; its error page's entry is on its way. */
@@ -47,7 +50,7 @@ export class WebViewMobileController extends Controller {
   _initializeWebViewSync(): void {
     if (this._isInitialized) return;
     try {
-      this.params = new PlatformWebViewControllerCreationParams();
+      this.params = {};
       const webView = new PlatformWebViewController(this.params);
       this._webViewController = webView;
       // Debugging hands the site's session to any attached debugger: development builds only.

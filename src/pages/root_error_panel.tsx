@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../helpers/error_text';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, SPACING } from '../theme/theme';
 import { ElevatedButton } from './elevated_button';
 
 type Props = { error: unknown; onStartAgain: () => void };

@@ -8,7 +8,7 @@ import { errorText, stackText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
 import { PlatformWebViewWidget } from '../platform/web_view_region';
 import { ErrorBoundary } from '../reactive';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, SPACING } from '../theme/theme';
 
 type Props = { onRetry: () => void };
 

@@ -4,7 +4,7 @@
 import { BackHandler, Linking } from 'react-native';
 
 import { errorText } from '../helpers/error_text';
-import { reportActivity } from '../preview/activity_log';
+import { reportActivity } from '../simulated_device/activity_log';
 import type { LaunchResult } from './types';
 
 export async function openExternalUrl(url: string): Promise<LaunchResult> {

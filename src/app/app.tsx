@@ -1,13 +1,13 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BaseBindings } from './base/base_bindings';
-import { errorText, stackText } from './helpers/error_text';
-import { consoleLog } from './helpers/klog';
-import { RootErrorPanel } from './pages/root_error_panel';
-import { setDocumentTitle } from './platform/document_title';
-import { ErrorBoundary, RootSwitch, useInitState } from './reactive';
+import { BaseBindings } from '../base/base_bindings';
+import { errorText, stackText } from '../helpers/error_text';
+import { consoleLog } from '../helpers/klog';
+import { RootErrorPanel } from '../pages/root_error_panel';
+import { setDocumentTitle } from '../platform/document_title';
+import { SafeAreaProvider } from '../platform/safe_area';
+import { ErrorBoundary, RootSwitch, useInitState } from '../reactive';
 import { preloadScreens, screens } from './screens';
 
 export const APP_TITLE = 'Vantora';
