@@ -104,7 +104,7 @@ export class WebViewMobileController extends Controller {
         // A reload is the app's own and is not asked: it would run what the rule keeps out.
         klog(`⚠️ Not reloading ${entry}: the navigation rule does not load it`);
         this.progress.value = 1.0;
-        await this._leaveEntry(webView);
+        await this._leaveEntry();
         return;
       }
       await webView.reload();
@@ -161,7 +161,8 @@ export class WebViewMobileController extends Controller {
   }
 
   /** Back to the page before the current entry, when there is one. */
-  private async _leaveEntry(webView: PlatformWebViewController): Promise<void> {
+  private async _leaveEntry(): Promise<void> {
+    const webView = this._createdOrThrow();
     if (await webView.canGoBack()) await webView.goBack();
   }
 
@@ -206,9 +207,7 @@ export class WebViewMobileController extends Controller {
         if (this._failedOutsideRule && !loadsInView(url)) {
           // That failure's error page: go back to the page the person was on.
           this._failedOutsideRule = false;
-          void this._leaveEntry(this._createdOrThrow()).catch((error: unknown) =>
-            klog(`Error leaving ${url}: ${errorText(error)}`),
-          );
+          void this._leaveEntry().catch((error: unknown) => klog(`Error leaving ${url}: ${errorText(error)}`));
           return;
         }
         // Not a page start: the progress and any error panel stay.
