@@ -11,8 +11,8 @@ import {
   storedFormOf,
 } from './notification_record';
 
-/** The push service application id. The operator replaces this placeholder. */
-export const ONESIGNAL_APP_ID = '00000000-0000-4000-8000-000000000000';
+/** The push service application id: EXPO_PUBLIC_ONESIGNAL_APP_ID at build time (app.config.ts checks it), else a placeholder. */
+export const ONESIGNAL_APP_ID = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000';
 
 export const STORED_NOTIFICATIONS_KEY = 'stored_notifications';
 export const UNREAD_NOTIFICATIONS_KEY = 'unread_notifications';
