@@ -6,7 +6,7 @@
 const SITE_DOMAIN = 'EXPO_PUBLIC_SITE_DOMAIN';
 const ONESIGNAL_APP_ID = 'EXPO_PUBLIC_ONESIGNAL_APP_ID';
 
-// The values the app falls back to when a setting is unset (src/controller/site.ts,
+// The values the app falls back to when a setting is unset (src/contract/site.ts,
 // src/controller/onesignal_notification_controller.ts): fine for the preview, the tests
 // and test builds, never for the store.
 const PLACEHOLDERS = {

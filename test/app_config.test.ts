@@ -5,7 +5,7 @@ import type { ConfigContext } from 'expo/config';
 import appJson from '../app.json';
 import appConfig from '../app.config';
 import { ONESIGNAL_APP_ID } from '../src/controller/onesignal_notification_controller';
-import { SITE_DOMAIN } from '../src/controller/site';
+import { SITE_DOMAIN } from '../src/contract/site';
 import { PLACEHOLDERS } from '../config/build_settings';
 
 const DOMAIN_KEY = 'EXPO_PUBLIC_SITE_DOMAIN';

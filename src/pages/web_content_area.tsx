@@ -7,7 +7,7 @@ import { webViewController } from '../base/base';
 import { errorText, stackText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
 import { PlatformWebViewWidget } from '../platform/web_view_region';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, SPACING } from '../theme/theme';
 
 type Props = { onRetry: () => void };
 

@@ -3,7 +3,9 @@
 // is the placeholder the preview and the tests use.
 import siteTabs from './site_tabs.json';
 
-export const SITE_DOMAIN = process.env.EXPO_PUBLIC_SITE_DOMAIN || 'vantora.example';
+/** The domain while a build does not set one; the browser preview shows a stand-in site for it. */
+export const PLACEHOLDER_DOMAIN = 'vantora.example';
+export const SITE_DOMAIN: string = process.env.EXPO_PUBLIC_SITE_DOMAIN || PLACEHOLDER_DOMAIN;
 /** The domain with the usual web-host label in front. */
 export const SITE_WEB_HOST = `www.${SITE_DOMAIN}`;
 
