@@ -17,7 +17,9 @@ const SETTINGS = {
   EXPO_PUBLIC_SITE_DOMAIN: 'example.org',
   EXPO_PUBLIC_ONESIGNAL_APP_ID: '6f1c2b3a-4d5e-4f60-8a7b-9c0d1e2f3a4b',
 };
-const PLACEHOLDERS = ['vantora.example', '00000000-0000-4000-8000-000000000000'];
+// The app id's fallback; the domain's stays in the bundle as the named
+// placeholder (src/contract/site.ts) whatever a build sets.
+const APP_ID_PLACEHOLDER = '00000000-0000-4000-8000-000000000000';
 // The development client's packages; only development builds may hold them.
 const DEV_CLIENT = /node_modules\/(expo-dev-client|expo-dev-launcher|expo-dev-menu|expo-dev-menu-interface)\//;
 
@@ -44,9 +46,8 @@ try {
 
   const missing = Object.values(SETTINGS).filter((value) => !bundle.includes(value));
   assert.deepEqual(missing, [], `the Android bundle lacks the build-time settings: ${missing.join(', ')}`);
-  const stale = PLACEHOLDERS.filter((value) => bundle.includes(value));
-  assert.deepEqual(stale, [], `the Android bundle still carries placeholders: ${stale.join(', ')}`);
-  console.log(`ok   android bundle: carries ${Object.values(SETTINGS).join(' and ')}, no placeholder`);
+  assert.ok(!bundle.includes(APP_ID_PLACEHOLDER), 'the Android bundle still carries the placeholder app id');
+  console.log(`ok   android bundle: carries ${Object.values(SETTINGS).join(' and ')}`);
 
   const sources = filesUnder(join(bundleDir, '_expo'), '.js.map').flatMap(
     (file) => JSON.parse(readFileSync(file, 'utf8')).sources,
