@@ -144,6 +144,18 @@ function checkKotlinModule({ java, javaPackage }) {
   assert.deepEqual(unmatched, [], 'the Kotlin module does not override these with their signatures');
   ok(`kotlin: VantoraChannelsModule overrides ${abstract.map(signature).join(', ')}`);
 
+  // Nothing compiles or runs this Kotlin here, so two of its guards are checked in the source.
+  // A host's exception on the main thread would end the app: every call into the host goes
+  // through onMainThread, the one place that posts to it and catches.
+  const posts = kotlin.match(/UiThreadUtil\.runOnUiThread/g) ?? [];
+  assert.equal(posts.length, 1, 'the Kotlin module posts host calls to the main thread outside onMainThread');
+  // Details the bridge cannot carry would throw inside the host's reply and leave the app
+  // waiting: they reach Arguments only through nativeDetails, which turns them into text.
+  const outsideTrial = kotlin.replace(/private fun nativeDetails\([\s\S]*?\n\s*}\n/, '');
+  assert.ok(outsideTrial !== kotlin, 'the Kotlin module has no nativeDetails');
+  assert.doesNotMatch(outsideTrial, /"details" to details\b/, "the host's details reach Arguments unchecked");
+  ok("kotlin: host calls on the main thread are guarded, and the host's details are checked");
+
   const [packageFile] = filesUnder(KOTLIN_DIR, 'VantoraChannelsPackage.kt');
   const reactPackage = readFileSync(packageFile, 'utf8');
   assert.match(reactPackage, /class VantoraChannelsPackage : BaseReactPackage\(\)/);
