@@ -79,6 +79,12 @@ function checkAutolinking() {
   assert.equal(android.packageImportPath, 'import com.vantora.app.channels.VantoraChannelsPackage;');
   assert.equal(android.packageInstance, 'new VantoraChannelsPackage()');
   assert.equal(android.libraryName, 'VantoraChannelsSpec');
+  // The app's C++ autolinking builds this folder and asks its module provider for the module;
+  // without it the JS object has no onChannelEvent. The library's Gradle codegen writes it here.
+  assert.equal(
+    android.cmakeListsPath,
+    join(LIBRARY, 'android', 'build', 'generated', 'source', 'codegen', 'jni', 'CMakeLists.txt'),
+  );
   ok('autolinking: vantora-channels with VantoraChannelsPackage and its codegen library');
 }
 
@@ -120,6 +126,11 @@ function checkGeneratedSpec() {
       'the spec is not where its package says',
     );
     ok(`codegen: ${javaPackage}.${SPEC_CLASS} as docs/native-host.md gives it`);
+    // The C++ half the app links by the library's name: it gives the JS object its event emitter.
+    const jni = readFileSync(join(out, 'jni', `${codegenConfig.name}-generated.cpp`), 'utf8');
+    assert.ok(jni.includes(`${codegenConfig.name}_ModuleProvider(`), 'codegen wrote no module provider');
+    assert.ok(jni.includes('eventEmitterMap_["onChannelEvent"]'), 'the generated module has no onChannelEvent');
+    ok(`codegen: ${codegenConfig.name}_ModuleProvider with the onChannelEvent emitter`);
     return { java, javaPackage };
   } finally {
     rmSync(out, { recursive: true, force: true });
