@@ -15,7 +15,7 @@ const VENDOR = join(
 );
 const LIBRARY_GLYPHS = join(VENDOR, 'glyphmaps', 'MaterialIcons.json');
 const LIBRARY_FONT = join(VENDOR, 'Fonts', 'MaterialIcons.ttf');
-const SITE_TABS = join(ROOT, 'src', 'controller', 'site_tabs.json');
+const SITE_TABS = join(ROOT, 'src', 'contract', 'site_tabs.json');
 
 /** Where the set is written. */
 const GLYPHS_FILE = join(ROOT, 'src', 'pages', 'app_icon_glyphs.json');

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { TextDecoder } from 'node:util';
 
-import { SITE_TABS } from '../src/controller/site';
+import { SITE_TABS } from '../src/contract/site';
 import { isAppIconName } from '../src/pages/app_icon';
 
 type AppIcons = {

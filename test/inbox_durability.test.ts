@@ -4,9 +4,9 @@ import {
   BACKGROUND_NOTIFICATIONS_KEY,
   BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
   STORED_NOTIFICATIONS_KEY,
+  STORE_PREFIX,
   UNREAD_NOTIFICATIONS_KEY,
-} from '../src/controller/onesignal_notification_controller';
-import { STORE_PREFIX } from '../src/platform/shared_store';
+} from '../src/contract/store_contract';
 import { fakePreferences } from './fakes/preferences';
 import { ids, list, logged, restart, seed, start, stored, storedRecords, tick } from './inbox_support';
 

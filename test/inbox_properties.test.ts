@@ -5,11 +5,13 @@ import * as fc from 'fast-check';
 
 import {
   BACKGROUND_NOTIFICATIONS_KEY,
-  OnesignalNotificationController,
   STORED_NOTIFICATIONS_KEY,
+  STORE_FILE,
+  STORE_PREFIX,
   UNREAD_NOTIFICATIONS_KEY,
-} from '../src/controller/onesignal_notification_controller';
-import { STORE_FILE, STORE_PREFIX, SharedStore } from '../src/platform/shared_store';
+} from '../src/contract/store_contract';
+import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
+import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeOneSignal } from './fakes/onesignal';
 import { fakePreferences } from './fakes/preferences';

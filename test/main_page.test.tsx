@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { webViewController } from '../src/base/base';
 import { BaseBindings } from '../src/base/base_bindings';
 import { MainPage } from '../src/pages/main_page';
-import { HOME_URL } from '../src/controller/site';
+import { HOME_URL } from '../src/contract/site';
 import { fakeChannels } from './fakes/vantora_channels';
 import { fakeWebView } from './fakes/webview';
 import { consoleOut, exitApp, openURL } from './setup';

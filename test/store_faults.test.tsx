@@ -4,7 +4,7 @@
 // (Jest fails a test on any rejection left unhandled.)
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { STORED_NOTIFICATIONS_KEY } from '../src/controller/onesignal_notification_controller';
+import { STORED_NOTIFICATIONS_KEY } from '../src/contract/store_contract';
 import { fakeOneSignal } from './fakes/onesignal';
 import { fakePreferences } from './fakes/preferences';
 import { seed, stored, storedRecords } from './inbox_support';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { BLOCKED_NAVIGATION_PREFIX, HOME_URL } from '../src/controller/site';
+import { BLOCKED_NAVIGATION_PREFIX, HOME_URL } from '../src/contract/site';
 import { RENDERER_GONE_MESSAGE, WebViewMobileController } from '../src/controller/webview_controller';
 import { PlatformWebViewWidget } from '../src/platform/web_view_region';
 import { ControllerRegistry } from '../src/reactive';

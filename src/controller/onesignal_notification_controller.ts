@@ -1,3 +1,9 @@
+import {
+  BACKGROUND_NOTIFICATIONS_KEY,
+  BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
+  STORED_NOTIFICATIONS_KEY,
+  UNREAD_NOTIFICATIONS_KEY,
+} from '../contract/store_contract';
 import { errorText } from '../helpers/error_text';
 import { consoleLog, klog } from '../helpers/klog';
 import { type PushNotification, pushSdk } from '../platform/push_sdk';
@@ -14,10 +20,6 @@ import {
 /** The push service application id. The operator replaces this placeholder. */
 export const ONESIGNAL_APP_ID = '00000000-0000-4000-8000-000000000000';
 
-export const STORED_NOTIFICATIONS_KEY = 'stored_notifications';
-export const UNREAD_NOTIFICATIONS_KEY = 'unread_notifications';
-export const BACKGROUND_NOTIFICATIONS_KEY = 'background_notifications';
-export const BACKGROUND_UNREAD_NOTIFICATIONS_KEY = 'background_unread_notifications';
 /** Appended to a key whose value could not be read, to keep that value aside. */
 export const UNREADABLE_SUFFIX = '_unreadable';
 

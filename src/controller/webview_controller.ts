@@ -4,12 +4,12 @@ import {
   type NavigationDecision,
   type NavigationDelegate,
   PlatformWebViewController,
-  PlatformWebViewControllerCreationParams,
+  type PlatformWebViewControllerCreationParams,
 } from '../platform/web_view';
 import { openExternalUrl } from '../platform/launcher';
 import { Controller, Observable } from '../reactive';
 import { navigationVerdict, newWindowVerdict } from './navigation_rule';
-import { HOME_URL } from './site';
+import { HOME_URL } from '../contract/site';
 
 export const RENDERER_GONE_MESSAGE = 'The page stopped working because the web view crashed. Retry to load it again.';
 
@@ -26,6 +26,9 @@ export class WebViewMobileController extends Controller {
   readonly errorMessage = new Observable<string>('');
 
   private _initialUrlLoaded = false;
+  // Not the same as `_webViewController !== undefined`: the view is stored
+  // before it is configured, and a failed configuration leaves it stored but
+  // not initialized, so the next use builds a new one.
   private _isInitialized = false;
 
   /** The platform web view, created on first use. Throws if creation failed. */
@@ -41,7 +44,7 @@ export class WebViewMobileController extends Controller {
   _initializeWebViewSync(): void {
     if (this._isInitialized) return;
     try {
-      this.params = new PlatformWebViewControllerCreationParams();
+      this.params = {};
       const webView = new PlatformWebViewController(this.params);
       this._webViewController = webView;
       // Debugging hands the site's session to any attached debugger: development builds only.

@@ -3,18 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 // The bar alone: the app switches no screens with it.
 import BottomNavigationBar from 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigationBar';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onesignalNotificationController, vpnController, webViewController } from '../base/base';
-import { SITE_TABS } from '../controller/site';
+import { SITE_TABS } from '../contract/site';
 import { addressScheme } from '../helpers/address';
 import { errorText } from '../helpers/error_text';
 import { klog, consoleLog } from '../helpers/klog';
 import { snackBar } from '../helpers/snack_bar';
 import { copyText } from '../platform/clipboard';
 import { exitApp, openExternalUrl } from '../platform/launcher';
+import { SafeAreaView } from '../platform/safe_area';
 import { ReactiveView, RenderRegion, useMountedRef } from '../reactive';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, SPACING } from '../theme/theme';
 import { BellRegion, NotificationsDialog } from './notifications_dialog';
 import { AppIcon, isAppIconName } from './app_icon';
 import { ToolbarButton } from './toolbar_button';

@@ -10,7 +10,7 @@ import type { NotificationRecord } from '../controller/notification_record';
 import { isJsonObject } from '../helpers/json';
 import { useEscapeKey } from '../platform/escape_key';
 import { ReactiveView, RenderRegion } from '../reactive';
-import { COLORS } from '../theme';
+import { COLORS } from '../theme/theme';
 import { AppIcon } from './app_icon';
 import { ToolbarButton } from './toolbar_button';
 

@@ -6,7 +6,7 @@ import { webViewController } from '../base/base';
 import { errorText, stackText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
 import { PlatformWebViewWidget } from '../platform/web_view_region';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, SPACING } from '../theme/theme';
 import { AppIcon } from './app_icon';
 
 type Props = { onRetry: () => void };

@@ -3,7 +3,7 @@
 // since the machine running the preview has no dialler.
 import { BackHandler, Linking } from 'react-native';
 
-import { reportActivity } from '../preview/activity_log';
+import { reportActivity } from '../simulated_device/activity_log';
 
 export async function openExternalUrl(url: string): Promise<boolean> {
   if (!/^https?:/i.test(url)) {

@@ -1,10 +1,8 @@
 // The key-value store we share with the native host (docs/native-host.md).
 // Everything is a string underneath: ints as decimal text, lists of texts as
 // one JSON text, all under one prefix in one preferences file.
+import { STORE_FILE, STORE_PREFIX } from '../contract/store_contract';
 import { type StoreBackend, storeBackend } from './store_backend';
-
-export const STORE_FILE = 'vantora_preferences';
-export const STORE_PREFIX = 'vantora.';
 
 export class StoreTypeError extends Error {
   constructor(key: string, expected: string, text: string) {

@@ -49,8 +49,8 @@ export interface WebViewDriver {
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
-/** Creation parameters; the defaults set nothing. */
-export class PlatformWebViewControllerCreationParams {}
+/** Creation parameters: the platform's defaults, so no option exists yet. */
+export type PlatformWebViewControllerCreationParams = Readonly<Record<never, never>>;
 
 export type WebViewSnapshot = {
   /** The address the region's source points at, or null before the first load. */

@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BaseBindings } from './base/base_bindings';
-import { setDocumentTitle } from './platform/document_title';
-import { RootSwitch, useInitState } from './reactive';
+import { BaseBindings } from '../base/base_bindings';
+import { setDocumentTitle } from '../platform/document_title';
+import { SafeAreaProvider } from '../platform/safe_area';
+import { RootSwitch, useInitState } from '../reactive';
 import { preloadScreens, screens } from './screens';
 
 export const APP_TITLE = 'Vantora';
