@@ -15,6 +15,8 @@ export type FacadeTwins = [
   Agree<Same<typeof import('./platform/document_title.web'), Contract.DocumentTitleFacade>>,
   Agree<Same<typeof import('./platform/escape_key'), Contract.EscapeKeyFacade>>,
   Agree<Same<typeof import('./platform/escape_key.web'), Contract.EscapeKeyFacade>>,
+  Agree<Same<typeof import('./platform/keyboard_focus'), Contract.KeyboardFocusFacade>>,
+  Agree<Same<typeof import('./platform/keyboard_focus.web'), Contract.KeyboardFocusFacade>>,
   Agree<Same<typeof import('./platform/store_backend'), Contract.StoreBackendFacade>>,
   Agree<Same<typeof import('./platform/store_backend.web'), Contract.StoreBackendFacade>>,
   Agree<Same<typeof import('./platform/push_sdk'), Contract.PushSdkFacade>>,

@@ -7,6 +7,7 @@ import {
 } from '../src/controller/onesignal_notification_controller';
 import { notificationSubtitle, notificationTitle } from '../src/pages/notifications_dialog';
 import { STORE_FILE, STORE_PREFIX } from '../src/platform/shared_store';
+import { drawnAfter, textContrast } from './contrast';
 import { fakePreferences } from './fakes/preferences';
 import { openMainPage, settle } from './support';
 
@@ -49,6 +50,17 @@ describe('the bell and the dialog', () => {
     });
     if (text === null) expect(screen.queryByLabelText(/unread$/)).toBeNull();
     else expect(within(screen.getByLabelText(`${count} unread`)).getByText(text)).toBeTruthy();
+  });
+
+  it('draws the badge over the bell, its count readable on its fill', async () => {
+    await openMainPage();
+    await act(async () => {
+      onesignalNotificationController().unreadCount.value = 12;
+    });
+    const badge = screen.getByLabelText('12 unread');
+    expect(drawnAfter(badge, screen.getByRole('button', { name: 'Notifications' }))).toBe(true);
+    const count = within(badge).getByText('12');
+    expect(textContrast(count)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('clears the count and lists the records when the bell is tapped', async () => {

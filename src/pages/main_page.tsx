@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,8 @@ import { errorText } from '../helpers/error_text';
 import { klog, consoleLog } from '../helpers/klog';
 import { snackBar } from '../helpers/snack_bar';
 import { copyText } from '../platform/clipboard';
+import { useEscapeKey } from '../platform/escape_key';
+import { useTabKeys } from '../platform/keyboard_focus';
 import { exitApp, openExternalUrl } from '../platform/launcher';
 import { ReactiveView, RenderRegion, useMountedRef } from '../reactive';
 import { COLORS, SPACING } from '../theme';
@@ -63,9 +65,22 @@ function ProgressBar() {
 }
 
 function PopupOption({ label, onTap }: { label: string; onTap: () => void }) {
+  // Every option closes the panel, so a ring after a tap never stays.
+  const [focused, setFocused] = useState(false);
   return (
-    <TouchableRipple style={styles.option} onPress={onTap} accessibilityRole="menuitem" accessibilityLabel={label}>
-      <Text style={styles.optionLabel}>{label}</Text>
+    <TouchableRipple
+      style={styles.option}
+      onPress={onTap}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+    >
+      <>
+        <Text style={styles.optionLabel}>{label}</Text>
+        {/* Inside the row: the panel clips what lies outside it, and the row's own outline looks like its border. */}
+        {focused ? <View style={styles.optionRing} pointerEvents="none" /> : null}
+      </>
     </TouchableRipple>
   );
 }
@@ -79,6 +94,7 @@ export function MainPage(): React.ReactNode {
   const [, setBuild] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
   const mounted = useMountedRef();
+  const tabBar = useRef<View>(null);
 
   const redraw = () => setBuild((n) => n + 1);
   const closeMenu = () => setMenuOpen(false);
@@ -111,6 +127,9 @@ export function MainPage(): React.ReactNode {
     setSelectedIndex(index);
     _navigateToUrl(tab.url);
   };
+
+  useEscapeKey(_isMenuOpen, closeMenu);
+  useTabKeys(tabBar, _selectedIndex, onTabPress);
 
   const _retry = () => {
     redraw();
@@ -229,16 +248,18 @@ export function MainPage(): React.ReactNode {
         ) : null}
       </View>
       <RenderRegion name="tabs">
-        <BottomNavigation.Bar
-          navigationState={{ index: _selectedIndex, routes: tabRoutes }}
-          onTabPress={({ route }) => onTabPress(Number(route.key))}
-          renderIcon={({ route, color }) => (
-            <MaterialIcons name={route.focusedIcon as MaterialIconName} size={24} color={color} />
-          )}
-          renderTouchable={_buildTab}
-          inactiveColor={COLORS.inactive}
-          style={styles.tabs}
-        />
+        <View ref={tabBar}>
+          <BottomNavigation.Bar
+            navigationState={{ index: _selectedIndex, routes: tabRoutes }}
+            onTabPress={({ route }) => onTabPress(Number(route.key))}
+            renderIcon={({ route, color }) => (
+              <MaterialIcons name={route.focusedIcon as MaterialIconName} size={24} color={color} />
+            )}
+            renderTouchable={_buildTab}
+            inactiveColor={COLORS.unselectedTab}
+            style={styles.tabs}
+          />
+        </View>
       </RenderRegion>
       <RenderRegion name="notifications-dialog">
         <NotificationsDialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)} onClearAll={clearAll} />
@@ -250,6 +271,8 @@ export function MainPage(): React.ReactNode {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   toolbar: {
+    // Over the body, so the tooltips under its buttons are not covered by the site.
+    zIndex: 1,
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
@@ -276,7 +299,23 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     overflow: 'hidden',
   },
-  option: { borderWidth: 1, borderColor: COLORS.optionBorder, paddingVertical: SPACING.small, alignItems: 'center' },
+  option: {
+    borderWidth: 1,
+    borderColor: COLORS.optionBorder,
+    paddingVertical: SPACING.small,
+    alignItems: 'center',
+    outlineWidth: 0,
+  },
+  optionRing: {
+    position: 'absolute',
+    top: 2,
+    left: 2,
+    right: 2,
+    bottom: 2,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: COLORS.focusRing,
+  },
   optionLabel: { fontWeight: 'bold', textAlign: 'center' },
   tabs: { backgroundColor: COLORS.background },
 });

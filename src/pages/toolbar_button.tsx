@@ -22,6 +22,7 @@ export function ToolbarButton({ icon, tooltip, onPress }: Props): React.ReactNod
         icon={({ size }) => <MaterialIcons name={icon} size={size} color={onPress ? COLORS.text : COLORS.inactive} />}
         size={22}
         style={styles.button}
+        contentStyle={styles.noOutline}
         accessibilityLabel={tooltip}
         disabled={!onPress}
         onPress={onPress}
@@ -32,4 +33,6 @@ export function ToolbarButton({ icon, tooltip, onPress }: Props): React.ReactNod
 
 const styles = StyleSheet.create({
   button: { width: 36, height: 36, margin: 0, padding: 0 },
+  // The round button would clip its own outline; the browser build draws a whole ring around it instead.
+  noOutline: { outlineWidth: 0 },
 });

@@ -1,9 +1,12 @@
 // Browser preview: the Host panel plays the system. Web pages open in a new
 // tab, as the device's browser would take them; a contact link is logged,
-// since the machine running the preview has no dialler.
+// since the machine running the preview has no dialler. While the site domain
+// is the placeholder, the tab gets the stand-in page the frame shows: the
+// placeholder address itself cannot load.
 import { BackHandler, Linking } from 'react-native';
 
 import { reportActivity } from '../preview/activity_log';
+import { frameAddress } from '../preview/stand_in_site';
 
 export async function openExternalUrl(url: string): Promise<boolean> {
   if (!/^https?:/i.test(url)) {
@@ -11,8 +14,9 @@ export async function openExternalUrl(url: string): Promise<boolean> {
     return true;
   }
   try {
-    await Linking.openURL(url);
-    reportActivity(`System: opened ${url} in the browser`);
+    const shown = frameAddress(url);
+    await Linking.openURL(shown === url ? url : new URL(shown, window.location.href).href);
+    reportActivity(`System: opened ${url} in the browser${shown === url ? '' : ' (as its stand-in page)'}`);
     return true;
   } catch {
     return false;
