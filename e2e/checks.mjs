@@ -105,6 +105,58 @@ async function notOnTop(locator, { hitTestable = false } = {}) {
   }, hitTestable);
 }
 
+/** The screen's pixels in `clip` (CSS pixels), read back through a canvas: a function of (x, y) in the clip to [r, g, b]. */
+async function pixelsOf(page, clip) {
+  const png = await page.screenshot({ clip, animations: 'disabled' });
+  const { width, data } = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    return { width: image.width, data: [...context.getImageData(0, 0, image.width, image.height).data] };
+  }, png.toString('base64'));
+  return (x, y) => {
+    const at = (Math.round(y) * width + Math.round(x)) * 4;
+    return data.slice(at, at + 3);
+  };
+}
+
+const relativeLuminance = (rgb) => {
+  const [r, g, b] = rgb.map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+const contrastOf = (a, b) => {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+};
+
+/**
+ * Which of `probes` (each a few neighbouring points, so one pixel's
+ * anti-aliasing does not decide) nowhere differ between the resting and the
+ * focused look by 3:1: an empty list means the ring is whole and visible.
+ */
+async function ringGaps(page, box, probes, focus) {
+  const pad = 8;
+  const clip = {
+    x: Math.floor(box.x - pad),
+    y: Math.floor(box.y - pad),
+    width: Math.ceil(box.width + 2 * pad),
+    height: Math.ceil(box.height + 2 * pad),
+  };
+  const at = (pixels, [x, y]) => pixels(x - clip.x, y - clip.y);
+  const resting = await pixelsOf(page, clip);
+  await focus();
+  const focused = await pixelsOf(page, clip);
+  return probes
+    .filter((points) => points.every((point) => contrastOf(at(resting, point), at(focused, point)) < 3))
+    .map(([[x, y]]) => `(${Math.round(x - box.x)}, ${Math.round(y - box.y)})`);
+}
+
 /** The accessible name of the focused element, or its tag. */
 const focusedName = (page) =>
   page.evaluate(() => {
@@ -450,6 +502,74 @@ export const checks = [
         assert.equal(await notOnTop(tip), null, `${name}: the tooltip is drawn on top`);
         await page.mouse.move(0, 0);
         await tip.waitFor({ state: 'detached', ...TIMEOUT });
+      }
+    },
+  },
+  {
+    name: 'focus rings are whole and visible: round on the toolbar buttons, inside the options rows and apart from their border',
+    slug: 'focus-rings',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      await page.mouse.move(0, 0);
+      const button = (name) => phone(page).getByRole('button', { name, exact: true });
+      // Keyboard focus, so the browser treats it as visible focus.
+      const steps = [
+        ['Notifications', 'Forward', 'Shift+Tab'],
+        ['Refresh', 'Forward', 'Tab'],
+        ['Close app', 'Refresh', 'Tab'],
+        ['More options', 'Close app', 'Tab'],
+      ];
+      for (const [name, from, key] of steps) {
+        await page.evaluate(() => document.activeElement?.blur());
+        const box = await button(name).boundingBox();
+        const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+        // Just outside the round button, all the way round.
+        const circle = [...Array(12).keys()].map((step) => {
+          const angle = (step * Math.PI) / 6;
+          return [1.5, 2, 2.5].map((out) => {
+            const radius = box.width / 2 + out;
+            return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)];
+          });
+        });
+        const gaps = await ringGaps(page, box, circle, async () => {
+          await button(from).focus();
+          await page.keyboard.press(key);
+        });
+        assert.deepEqual(gaps, [], `${name}: no ring at these points`);
+      }
+
+      await phone(page).getByRole('button', { name: 'More options' }).click();
+      await page.mouse.move(0, 0);
+      const rows = ['Close App', 'Open in browser (External)', 'Copy link'];
+      for (const [index, name] of rows.entries()) {
+        await page.evaluate(() => document.activeElement?.blur());
+        const box = await phone(page).getByRole('menuitem', { name }).boundingBox();
+        // Inside the row's border, on every side and near two corners; a few insets each.
+        const [midX, midY] = [box.x + box.width / 2, box.y + box.height / 2];
+        const sides = (inset) => {
+          const [left, top, right, bottom] = [
+            box.x + inset,
+            box.y + inset,
+            box.x + box.width - inset,
+            box.y + box.height - inset,
+          ];
+          return [
+            [midX, top],
+            [midX, bottom],
+            [left, midY],
+            [right, midY],
+            [left + 6, top],
+            [right - 6, bottom],
+          ];
+        };
+        const band = [2.5, 3, 3.5].map(sides);
+        const probes = band[0].map((_, side) => band.map((points) => points[side]));
+        const gaps = await ringGaps(page, box, probes, async () => {
+          const neighbour = rows[index === 0 ? 1 : index - 1];
+          await phone(page).getByRole('menuitem', { name: neighbour }).focus();
+          await page.keyboard.press(index === 0 ? 'Shift+Tab' : 'Tab');
+        });
+        assert.deepEqual(gaps, [], `${name}: no ring at these points`);
       }
     },
   },
