@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { vpnController } from '../src/base/base';
-import { VPN_EVENT_CHANNEL } from '../src/controller/vpn_contract';
+import { VPN_EVENT_CHANNEL } from '../src/contract/vpn_contract';
 import { fakeChannels, type HostReply } from './fakes/vantora_channels';
 import { renderApp, settle, splashGone } from './support';
 
@@ -138,5 +138,22 @@ describe('the splash against every host event', () => {
     await act(async () => fakeChannels.emitError(VPN_EVENT_CHANNEL, 'TUNNEL_LOST', message, details));
     expect(seen()).toEqual(ERROR_PANEL(line));
     expect(vpnController().status.peek()).toBe('ERROR');
+  });
+});
+
+describe('the module without a VPN host behind it', () => {
+  it('shows the missing handler with Retry, as with no module at all, and Retry asks again', async () => {
+    fakeChannels.withoutHost();
+    await renderApp();
+    await settle(4);
+    expect(seen()).toEqual(
+      ERROR_PANEL(
+        'MissingPluginError: No implementation found for method ensureVpnConnected on channel com.vantora.app/vpn',
+      ),
+    );
+    await fireEvent.press(screen.getByText('Retry'));
+    await settle(4);
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
+    expect(screen.getByText('Retry')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL } from '../src/controller/vpn_contract';
+import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL } from '../src/contract/vpn_contract';
 import { VpnController } from '../src/controller/vpn_controller';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeChannels } from './fakes/vantora_channels';
@@ -110,6 +110,16 @@ describe('VpnController', () => {
     expect(await check).toBe(true);
     expect(vpn.status.peek()).toBe('CONNECTED');
     expect(vpn.errorMessage.peek()).toBe('PlatformError(TUNNEL, Tunnel dropped, {"retry":true})');
+  });
+
+  it('reads the error event of a module without a host as a missing handler for listen', async () => {
+    fakeChannels.withoutHost();
+    const vpn = startVpn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(vpn.status.peek()).toBe('ERROR');
+    expect(vpn.errorMessage.peek()).toBe(
+      'MissingPluginError: No implementation found for method listen on channel com.vantora.app/vpn_events',
+    );
   });
 
   it('shows an error event without a message as null, unlike an empty one', () => {

@@ -5,21 +5,23 @@
 // placeholder address itself cannot load.
 import { BackHandler, Linking } from 'react-native';
 
-import { reportActivity } from '../preview/activity_log';
-import { frameAddress } from '../preview/stand_in_site';
+import { errorText } from '../helpers/error_text';
+import { reportActivity } from '../simulated_device/activity_log';
+import { frameAddress } from '../simulated_device/stand_in_site';
+import type { LaunchResult } from './types';
 
-export async function openExternalUrl(url: string): Promise<boolean> {
+export async function openExternalUrl(url: string): Promise<LaunchResult> {
   if (!/^https?:/i.test(url)) {
     reportActivity(`System: the app handed ${url} to the system`);
-    return true;
+    return { opened: true };
   }
   try {
     const shown = frameAddress(url);
     await Linking.openURL(shown === url ? url : new URL(shown, window.location.href).href);
     reportActivity(`System: opened ${url} in the browser${shown === url ? '' : ' (as its stand-in page)'}`);
-    return true;
-  } catch {
-    return false;
+    return { opened: true };
+  } catch (error) {
+    return { opened: false, reason: errorText(error) };
   }
 }
 

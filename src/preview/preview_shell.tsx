@@ -1,12 +1,13 @@
 // The browser preview's page: the app in a phone-sized screen, and the host
-// panel beside it. Reached only through src/app_root.web.tsx.
+// panel beside it. Reached only through src/app/app_root.web.tsx.
 import './native_driver_notice';
 
 import React, { Suspense, lazy, useEffect, useState } from 'react';
 
-import { App } from '../app';
-import { savedVpnReply } from './preview_settings';
-import { PHONE_SCREEN_ID, simulatedHost } from './simulated_host';
+import { App } from '../app/app';
+import { savedSlowLoads, savedVpnReply } from './preview_settings';
+import { PHONE_SCREEN_ID, simulatedHost } from '../simulated_device/simulated_host';
+import { simulatedWebView } from '../simulated_device/simulated_web_view';
 
 export const PHONE_WIDTH = 412;
 export const PHONE_HEIGHT = 915;
@@ -37,8 +38,9 @@ function usePhoneScale(): number {
   return scale;
 }
 
-// Before the app's first check asks for it.
+// Before the app's first check and first load ask for them.
 simulatedHost.setVpnReply(savedVpnReply());
+if (savedSlowLoads()) simulatedWebView.setSlowLoads(true);
 
 // In its own chunk, mounted after the app's first frame: the phone comes first.
 const HostPanel = lazy(() => import('./host_panel').then((module) => ({ default: module.HostPanel })));

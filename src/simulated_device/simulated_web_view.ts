@@ -2,19 +2,15 @@
 // iframe region (src/platform/web_view_region.web.tsx) asks here before each
 // load, and reports what a device's web view would.
 import { reportActivity } from './activity_log';
-import { savedSlowLoads, saveSlowLoads } from './preview_settings';
 
 type Listener = () => void;
 
 const state = {
   failNext: null as string | null,
   httpErrorNext: null as number | null,
-  // A Host panel choice, so it outlives a restart.
-  slowLoads: savedSlowLoads(),
+  slowLoads: false,
   crashListeners: new Set<Listener>(),
 };
-
-if (state.slowLoads) reportActivity('Web view: slow loads on, as chosen before the restart');
 
 export const simulatedWebView = {
   /** The next main-frame load fails with `description`, as net errors do. */
@@ -29,7 +25,6 @@ export const simulatedWebView = {
   },
   setSlowLoads(slow: boolean): void {
     state.slowLoads = slow;
-    saveSlowLoads(slow);
     reportActivity(`Web view: slow loads ${slow ? 'on' : 'off'}`);
   },
   get slowLoads(): boolean {
