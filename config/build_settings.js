@@ -32,6 +32,8 @@ function domainProblem(value) {
   if (value.includes('/') || value.includes('?') || value.includes('#')) return 'has a path';
   if (value.includes(':')) return 'has a port';
   if (!DOMAIN.test(value)) return 'is not a domain name';
+  // The app puts the web host label in front itself (www.www.… otherwise).
+  if (/^www\./i.test(value)) return 'starts with "www.": give the bare domain';
   return null;
 }
 

@@ -70,6 +70,7 @@ describe('the app config', () => {
     ['a single label', 'localhost', 'is not a domain name'],
     ['an empty label', 'example..org', 'is not a domain name'],
     ['an underscore', 'my_site.org', 'is not a domain name'],
+    ['the web host label', 'www.example.org', 'starts with "www."'],
   ])('refuses a domain with %s, in every profile', (_case, domain, problem) => {
     for (const profile of [undefined, 'preview', 'production']) {
       expect(() => evaluate({ [DOMAIN_KEY]: domain, [APP_ID_KEY]: REAL_APP_ID, EAS_BUILD_PROFILE: profile })).toThrow(
