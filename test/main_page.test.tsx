@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -73,8 +73,10 @@ describe('MainPage', () => {
     });
     await settle();
     expect(button('Back')).toBeEnabled();
-    await fireEvent.press(button('Back'));
+    await fireEventAsync.press(button('Back'));
     expect(fakeWebView.refCalls.map((call) => call.method)).toContain('goBack');
+    expect(fakeWebView.url).toBe(HOME_URL);
+    expect(button('Back')).toBeDisabled();
     // A link followed inside the site leaves the highlighted tab alone.
     expect(isSelected('Home')).toBe(true);
   });

@@ -80,3 +80,10 @@ beforeEach(() => {
   openURL.mockReset().mockResolvedValue(true);
   exitApp.mockReset().mockImplementation(() => {});
 });
+
+// Closes the controllers, so no work of theirs outlives the test, and puts
+// back the real clock for the next one.
+afterEach(() => {
+  ControllerRegistry.reset();
+  jest.useRealTimers();
+});

@@ -2,6 +2,7 @@ import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL } from '../src/contract/vpn_contr
 import { VpnController } from '../src/controller/vpn_controller';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeChannels } from './fakes/vantora_channels';
+import { settle } from './support';
 
 function startVpn(): VpnController {
   return ControllerRegistry.put(new VpnController(), { permanent: true });
@@ -83,7 +84,7 @@ describe('VpnController', () => {
     fakeChannels.reply('ensureVpnConnected', { kind: 'never' });
     let settled = false;
     void vpn.ensureConnected().then(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(settled).toBe(false);
     expect(vpn.status.peek()).toBe('CHECKING');
     void vpn.ensureConnected();
