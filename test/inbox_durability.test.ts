@@ -8,7 +8,8 @@ import {
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/contract/store_contract';
 import { fakePreferences } from './fakes/preferences';
-import { ids, list, logged, restart, seed, start, stored, storedRecords, tick } from './inbox_support';
+import { ids, list, restart, seed, start, stored, storedRecords } from './inbox_support';
+import { logged, settle } from './support';
 
 const QUEUE = JSON.stringify([
   { notificationId: 'q1', title: 'Queued 1' },
@@ -22,10 +23,6 @@ function seedWithQueue(): void {
     [BACKGROUND_NOTIFICATIONS_KEY]: QUEUE,
     [BACKGROUND_UNREAD_NOTIFICATIONS_KEY]: '2',
   });
-}
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await tick();
 }
 
 describe('the host queue at start', () => {
@@ -44,12 +41,12 @@ describe('the host queue at start', () => {
   it.each([0, 1, 2, 3])('loses no queued record when the process dies after %i writes of the load', async (landed) => {
     seedWithQueue();
     fakePreferences.killAfterWrites(landed);
-    void start();
-    await settled();
+    await start();
+    await settle(5);
 
     fakePreferences.revive();
     const controller = await restart();
-    await settled();
+    await settle(5);
     expect(ids(controller)).toEqual(['s1', 'q1', 'q2']);
     expect(
       storedRecords().map(
@@ -64,12 +61,12 @@ describe('the host queue at start', () => {
     seedWithQueue();
     fakePreferences.failWrite(1);
     const controller = await start();
-    await settled();
+    await settle(5);
     expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe(QUEUE);
     expect(ids(controller)).toEqual(['s1', 'q1', 'q2']);
 
     controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
-    await settled();
+    await settle(5);
     expect(ids(controller)).toEqual(['n1', 's1', 'q1', 'q2']);
     expect(storedRecords()).toHaveLength(4);
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('4');
@@ -81,14 +78,14 @@ describe('the host queue at start', () => {
     const deep = `{"notificationId":"deep","a":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}`;
     seed({ [BACKGROUND_NOTIFICATIONS_KEY]: `[${deep},{"notificationId":"ok"}]` });
     const controller = await start();
-    await settled();
+    await settle(5);
     expect(ids(controller)).toEqual(['ok']);
     expect(storedRecords()).toEqual([{ notificationId: 'ok' }]);
     expect(logged()).toContainEqual(expect.stringMatching(/^Dropped a notification that cannot be stored: RangeError/));
     expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
 
     controller.addNotification(JSON.stringify({ notificationId: 'later' }));
-    await settled();
+    await settle(5);
     expect(storedRecords()).toEqual([{ notificationId: 'later' }, { notificationId: 'ok' }]);
   });
 });
@@ -102,7 +99,7 @@ describe('a store that could not be read at start', () => {
 
     fakePreferences.heal();
     controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
-    await settled();
+    await settle(5);
     expect(ids(controller)).toEqual(['n1', 's1']);
     expect(controller.unreadCount.peek()).toBe(4);
     expect(storedRecords()).toEqual([{ notificationId: 'n1' }, { notificationId: 's1' }]);
@@ -118,7 +115,7 @@ describe('a store that could not be read at start', () => {
     const controller = await start();
     if (healed) fakePreferences.heal();
     controller.markNotificationsRead();
-    await settled();
+    await settle(5);
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('5');
     expect(stored(STORED_NOTIFICATIONS_KEY)).toBe(list({ notificationId: 's1' }));
     expect(controller.unreadCount.peek()).toBe(healed ? 5 : 0);
@@ -136,7 +133,7 @@ describe('overlapping work', () => {
       if (step === 'clear') void controller.clearNotifications();
       else controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
     }
-    await settled();
+    await settle(5);
     expect(controller.unreadCount.peek()).toBe(count === undefined ? 0 : Number(count));
     expect(stored(STORED_NOTIFICATIONS_KEY) === undefined ? undefined : storedRecords()).toEqual(expected);
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe(count);
@@ -146,7 +143,7 @@ describe('overlapping work', () => {
     const controller = await start();
     fakePreferences.writes = [];
     for (let i = 0; i < 20; i += 1) controller.addNotification(JSON.stringify({ notificationId: `n${i}` }));
-    await settled();
+    await settle(5);
     const listWrites = fakePreferences.writes.filter((write) => write.key === STORE_PREFIX + STORED_NOTIFICATIONS_KEY);
     expect(listWrites.length).toBeLessThanOrEqual(2);
     expect(storedRecords()).toHaveLength(20);
@@ -157,9 +154,9 @@ describe('overlapping work', () => {
     const controller = await start();
     fakePreferences.failWrite(1);
     controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
-    await settled();
+    await settle(5);
     controller.addNotification(JSON.stringify({ notificationId: 'n2' }));
-    await settled();
+    await settle(5);
     expect(storedRecords()).toEqual([{ notificationId: 'n2' }, { notificationId: 'n1' }]);
     expect(logged()).toContain(
       `Saving notifications failed: Error: store set of ${STORE_PREFIX}${STORED_NOTIFICATIONS_KEY} failed`,

@@ -7,7 +7,7 @@ import { PlatformWebViewWidget } from '../src/platform/web_view_region';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeWebView } from './fakes/webview';
 import { developerLog, openURL } from './setup';
-import { consoleLines, tabUrl } from './support';
+import { logged, tabUrl } from './support';
 
 function startController(): WebViewMobileController {
   return ControllerRegistry.put(new WebViewMobileController(), { permanent: true });
@@ -18,8 +18,6 @@ async function showWebView(controller: WebViewMobileController) {
   const webView = controller.webViewController;
   return render(<PlatformWebViewWidget controller={webView} />);
 }
-
-const logged = () => consoleLines(developerLog);
 
 describe('WebViewMobileController', () => {
   it.each<[string, string, 'loaded' | 'refused quietly' | 'handed to the system' | 'refused and logged']>([
