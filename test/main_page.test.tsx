@@ -1,5 +1,4 @@
 import { act, fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import { BaseBindings } from '../src/base/base_bindings';
 import { MainPage } from '../src/pages/main_page';
 import { HOME_URL } from '../src/contract/site';
 import { fakeChannels } from './fakes/vantora_channels';
+import { fakeClipboard } from './fakes/clipboard';
 import { fakeWebView } from './fakes/webview';
 import { consoleOut, exitApp, openURL } from './setup';
 import { consoleLines, openMainPage, settle, tabUrl } from './support';
@@ -16,7 +16,7 @@ const DRAWS = tabUrl(2);
 const button = (name: string) => screen.getByRole('button', { name });
 const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });
 const isSelected = (label: string) => tab(label).props.accessibilityState?.selected === true;
-const copied = () => (Clipboard as unknown as { copied: string[] }).copied;
+const copied = () => fakeClipboard.copied;
 
 async function openMenu() {
   await fireEvent.press(button('More options'));
