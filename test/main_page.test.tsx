@@ -6,11 +6,15 @@ import { webViewController } from '../src/base/base';
 import { BaseBindings } from '../src/base/base_bindings';
 import { MainPage } from '../src/pages/main_page';
 import { HOME_URL } from '../src/contract/site';
+import { SNACK_BAR_DURATION_MS } from '../src/helpers/snack_bar';
 import { fakeChannels } from './fakes/vantora_channels';
 import { fakeClipboard } from './fakes/clipboard';
 import { fakeWebView } from './fakes/webview';
 import { consoleOut, exitApp, openURL } from './setup';
-import { consoleLines, openMainPage, settle, tabUrl } from './support';
+import { advance, consoleLines, openMainPage, settle, tabUrl } from './support';
+
+/** react-native-paper's Snackbar fades out in 100 ms (Snackbar.tsx). */
+const SNACK_BAR_FADE_MS = 100;
 
 const DRAWS = tabUrl(2);
 const button = (name: string) => screen.getByRole('button', { name });
@@ -188,14 +192,25 @@ describe('MainPage', () => {
   it('queues messages one after another', async () => {
     await openMainPage();
     await act(async () => {
+      webViewController().currentUrl.value = '';
+    });
+    await openMenu();
+    await fireEvent.press(screen.getByText('Copy link'));
+    await act(async () => {
       webViewController().currentUrl.value = HOME_URL;
     });
-    for (let i = 0; i < 2; i += 1) {
-      await openMenu();
-      await fireEvent.press(screen.getByText('Copy link'));
-      await settle();
-    }
-    expect(screen.getAllByText('Link copied.')).toHaveLength(1);
-    expect(copied().slice(-2)).toEqual([HOME_URL, HOME_URL]);
+    await openMenu();
+    await fireEvent.press(screen.getByText('Copy link'));
+    await settle();
+    expect(screen.getByText('There is no link to copy yet.')).toBeTruthy();
+    expect(screen.queryByText('Link copied.')).toBeNull();
+
+    // Each shows for its time, then fades out (Paper's Snackbar: 100 ms), and the next comes in.
+    await advance(SNACK_BAR_DURATION_MS + SNACK_BAR_FADE_MS);
+    expect(screen.queryByText('There is no link to copy yet.')).toBeNull();
+    expect(screen.getByText('Link copied.')).toBeTruthy();
+    await advance(SNACK_BAR_DURATION_MS + SNACK_BAR_FADE_MS);
+    expect(screen.queryByText('Link copied.')).toBeNull();
+    expect(copied()).toEqual([HOME_URL]);
   });
 });

@@ -67,7 +67,8 @@ export const developerLog = jest.spyOn(console, 'debug').mockImplementation(() =
 export const consoleOut = jest.spyOn(console, 'log').mockImplementation(() => {});
 export const exitApp = jest.spyOn(BackHandler, 'exitApp');
 
-beforeEach(() => {
+/** A fresh device and app state, as at the start of every test. */
+export function freshStart(): void {
   ControllerRegistry.reset();
   rootScreen.resetForTests();
   SharedStore.resetForTests();
@@ -82,7 +83,9 @@ beforeEach(() => {
   consoleOut.mockClear();
   openURL.mockReset().mockResolvedValue(true);
   exitApp.mockReset().mockImplementation(() => {});
-});
+}
+
+beforeEach(freshStart);
 
 // Closes the controllers, so no work of theirs outlives the test, and puts
 // back the real clock for the next one.
