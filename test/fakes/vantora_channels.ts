@@ -1,4 +1,5 @@
-// Stateful fake of the host's VantoraChannels module.
+// Stateful fake of the host's VantoraChannels module: the codegen Spec in src/platform/NativeVantoraChannels.ts
+// as docs/native-host.md has the host implement it; rejections as ReactAndroid's bridge/PromiseImpl.kt builds them.
 import type { ChannelsModule } from '../../src/platform/channels_module';
 import type { ChannelEvent } from '../../src/platform/NativeVantoraChannels';
 
