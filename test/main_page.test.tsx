@@ -143,6 +143,22 @@ describe('MainPage', () => {
     expect(copied().at(-1) ?? null).toBe(expected);
   });
 
+  it('Copy link with a clipboard that refuses ends without a message, and logs why', async () => {
+    await openMainPage();
+    await act(async () => {
+      webViewController().currentUrl.value = HOME_URL;
+    });
+    fakeClipboard.available = false;
+    await openMenu();
+    await fireEvent.press(screen.getByText('Copy link'));
+    await settle();
+    expect(screen.queryByText('Link copied.')).toBeNull();
+    expect(screen.queryByText('Close App')).toBeNull();
+    expect(consoleLines(consoleOut)).toContain(
+      "Copy link failed: Error: 'CLIPBOARD_SERVICE' is unavailable on this device",
+    );
+  });
+
   it.each<[string, string, boolean, string | null]>([
     ['a non-web scheme', 'ftp://files.vantora.example/', true, 'There is no valid page to open yet.'],
     ['an empty address', '', true, 'There is no valid page to open yet.'],
@@ -158,7 +174,7 @@ describe('MainPage', () => {
     await act(async () => {
       webViewController().currentUrl.value = address;
     });
-    if (!launcherTakes) openURL.mockRejectedValue(new Error('No activity found'));
+    if (!launcherTakes) openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await openMenu();
     await fireEvent.press(screen.getByText('Open in browser (External)'));
     await settle();
@@ -168,6 +184,11 @@ describe('MainPage', () => {
       expect(screen.queryByText('Unable to open the external browser.')).toBeNull();
     } else {
       expect(screen.getByText(message)).toBeTruthy();
+    }
+    if (!launcherTakes) {
+      expect(consoleLines(consoleOut)).toContain(
+        'Unable to open the external browser: Error: No Activity found to handle Intent',
+      );
     }
   });
 
@@ -187,6 +208,10 @@ describe('MainPage', () => {
     await fireEvent.press(button('Close app'));
     await settle();
     expect(exitApp).toHaveBeenCalledTimes(1);
+    // Why the host did not close it stays in the log.
+    expect(consoleLines(consoleOut).filter((line) => line.startsWith('Close app: the host did not take it ('))).toEqual(
+      [expect.stringContaining('closeApp')],
+    );
   });
 
   it('queues messages one after another', async () => {

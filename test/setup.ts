@@ -4,6 +4,7 @@ import { BackHandler, Linking, NativeModules } from 'react-native';
 import { snackBar } from '../src/helpers/snack_bar';
 import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry, rootScreen } from '../src/reactive';
+import { fakeAppState } from './fakes/app_state';
 import { fakeChannels } from './fakes/vantora_channels';
 import { fakeClipboard } from './fakes/clipboard';
 import { fakeSystemBars } from './fakes/system_bars';
@@ -23,6 +24,11 @@ jest.mock('react-native-webview', () => {
     },
   };
 });
+
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./fakes/app_state')>('./fakes/app_state').fakeAppState.module,
+}));
 
 jest.mock('react-native-default-preference', () => ({
   __esModule: true,
@@ -75,6 +81,7 @@ export function freshStart(): void {
   snackBar.reset();
   fakeChannels.reset();
   fakeWebView.reset();
+  fakeAppState.reset();
   fakePreferences.reset();
   fakeOneSignal.reset();
   fakeClipboard.reset();

@@ -58,7 +58,7 @@ describe('store faults', () => {
     seed({ [STORED_NOTIFICATIONS_KEY]: STORED });
     await openMainPage();
     fakePreferences.fail('set');
-    fakePreferences.fail('clear');
+    fakePreferences.fail('clearMultiple');
 
     await deliver('new-1', 'Not saved');
     expect(screen.getByLabelText('1 unread')).toBeTruthy();
@@ -77,7 +77,7 @@ describe('store faults', () => {
     expect(failures).toEqual([
       'Saving notifications failed: Error: store set failed',
       'Saving notifications failed: Error: store set failed',
-      'Saving notifications failed: Error: store clear failed',
+      'Saving notifications failed: Error: store clearMultiple failed',
     ]);
     // The store still holds what it had; the screen goes on working.
     expect(stored(STORED_NOTIFICATIONS_KEY)).toBe(STORED);

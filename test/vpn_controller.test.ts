@@ -81,6 +81,16 @@ describe('VpnController', () => {
     expect(vpn.errorMessage.peek()).toBe('PlatformError(TUNNEL, Tunnel dropped, {"retry":true})');
   });
 
+  it('reads the error event of a module without a host as a missing handler for listen', async () => {
+    fakeChannels.withoutHost();
+    const vpn = startVpn();
+    await settle(1);
+    expect(vpn.status.peek()).toBe('ERROR');
+    expect(vpn.errorMessage.peek()).toBe(
+      'MissingPluginError: No implementation found for method listen on channel com.vantora.app/vpn_events',
+    );
+  });
+
   it('does not notify when an event repeats the current status', () => {
     const vpn = startVpn();
     fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTING');

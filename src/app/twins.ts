@@ -19,6 +19,8 @@ type Agree<T extends never> = T;
 export type FacadeTwins = [
   Agree<Drift<typeof import('../platform/launcher'), Contract.LauncherFacade>>,
   Agree<Drift<typeof import('../platform/launcher.web'), Contract.LauncherFacade>>,
+  Agree<Drift<typeof import('../platform/app_state'), Contract.AppStateFacade>>,
+  Agree<Drift<typeof import('../platform/app_state.web'), Contract.AppStateFacade>>,
   Agree<Drift<typeof import('../platform/system_ui'), Contract.SystemUiFacade>>,
   Agree<Drift<typeof import('../platform/system_ui.web'), Contract.SystemUiFacade>>,
   Agree<Drift<typeof import('../platform/document_title'), Contract.DocumentTitleFacade>>,

@@ -96,9 +96,26 @@ export class SharedStore {
     await this._write(key, String(value));
   }
 
+  /**
+   * Reads one key from the platform store rather than the in-memory copy,
+   * which then follows it: the host may have written it since the copy was loaded.
+   */
+  async reload(key: string): Promise<string | null> {
+    const value = await this._backend.get(STORE_PREFIX + key);
+    if (value === null) this._cache.delete(key);
+    else this._cache.set(key, value);
+    return value;
+  }
+
   async remove(key: string): Promise<void> {
     this._cache.delete(key);
     await this._backend.clear(STORE_PREFIX + key);
+  }
+
+  /** Removes the keys in one commit: after a kill, all of them are gone or none. */
+  async removeAll(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this._cache.delete(key);
+    await this._backend.clearMultiple(keys.map((key) => STORE_PREFIX + key));
   }
 
   private async _write(key: string, text: string): Promise<void> {

@@ -158,6 +158,12 @@ export class PlatformWebViewController {
 
   readonly getSnapshot = (): WebViewSnapshot => this._snapshot;
 
+  /** The address of the history entry the view is on, as its last event told; null before any. */
+  get currentEntry(): string | null {
+    // Events before the first commit carry webView.getUrl(), which is still empty.
+    return this._nav.url === '' ? null : this._nav.url;
+  }
+
   get delegate(): NavigationDelegate | null {
     return this._delegate;
   }

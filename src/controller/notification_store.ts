@@ -1,0 +1,307 @@
+// The inbox's side of the shared store: reading and merging what is stored
+// and queued by the host, and writing the inbox back, one write at a time.
+import {
+  BACKGROUND_NOTIFICATIONS_KEY,
+  BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
+  STORED_NOTIFICATIONS_KEY,
+  UNREAD_NOTIFICATIONS_KEY,
+} from '../contract/store_contract';
+import { errorText } from '../helpers/error_text';
+import { consoleLog, klog } from '../helpers/klog';
+import { SharedStore, StoreTypeError } from '../platform/shared_store';
+import type { Observable, ObservableList } from '../reactive';
+import {
+  type NotificationRecord,
+  mergeInbox,
+  notificationIdOf,
+  queueItemsSince,
+  storedFormOf,
+} from './notification_record';
+
+/** Appended to a key whose value could not be read, to keep that value aside. */
+export const UNREADABLE_SUFFIX = '_unreadable';
+
+// How often one save looks at the host's queue again before it leaves the
+// rest to the next save: a host that keeps appending must not hold it forever.
+const QUEUE_ROUNDS = 5;
+
+type Save = { full: boolean; done: Promise<void>; cancelled: boolean };
+
+/** The in-memory inbox that the store reads into and saves from. */
+export interface InboxState {
+  readonly notifications: ObservableList<NotificationRecord>;
+  readonly unreadCount: Observable<number>;
+  /** The list was replaced or filtered as a whole: anything derived from it is stale. */
+  listReplaced(): void;
+}
+
+export class NotificationStore {
+  // Until the stored keys have been read, a save would overwrite records the
+  // inbox never saw. A read that failed is tried again before the next save.
+  private _hasRead = false;
+  private _reading: Promise<boolean> | null = null;
+  // The host's queue text last merged into memory. It stays in the store
+  // until a save has stored the merged inbox and seen that the host has
+  // queued nothing since (docs/native-host.md).
+  private _mergedQueue: string | null = null;
+  // Counts the clears, so work that a clear overtook can tell and step back.
+  private _clears = 0;
+  // Store writes run one at a time, in order. A save asked for while another
+  // waits its turn joins it, and writes the inbox as it is when it runs.
+  private _writes: Promise<void> = Promise.resolve();
+  private _waitingSave: Save | null = null;
+  // Set when the controller closes: no write starts after that.
+  private _stopped = false;
+
+  constructor(private readonly _inbox: InboxState) {}
+
+  /** Stops the store work: a write already handed to the store still lands, nothing after it starts. */
+  stop(): void {
+    this._stopped = true;
+    this._waitingSave = null;
+  }
+
+  /** Reads the store into the inbox, and saves the result unless the store already holds it. Throws on failure. */
+  async load(): Promise<void> {
+    const store = await SharedStore.getInstance();
+    if (this._stopped) return;
+    const holdsInbox = await this._read(store);
+    // Rewriting a store that already holds exactly this inbox would only
+    // cost a full encode at every start.
+    if (!holdsInbox) await this.save(true);
+  }
+
+  /** Saves the list (when `full`) and then the count, once every write before it has ended. */
+  save(full: boolean): Promise<void> {
+    const waiting = this._waitingSave;
+    if (waiting) {
+      waiting.full ||= full;
+      // The same promise: whoever joined hears of a failure too.
+      return waiting.done;
+    }
+    const save: Save = { full, done: Promise.resolve(), cancelled: false };
+    save.done = this._enqueueWrite(async () => {
+      if (this._waitingSave === save) this._waitingSave = null;
+      if (save.cancelled) return;
+      await this._writeInbox(save.full);
+    });
+    this._waitingSave = save;
+    return save.done;
+  }
+
+  /**
+   * Removes the inbox's keys, in one commit so that a kill leaves the clear
+   * taken or not; the in-memory inbox must already be empty. What the host
+   * queued and the inbox never merged stays queued for the next start.
+   */
+  clear(): Promise<void> {
+    // The user discards whatever was stored, read or not.
+    this._hasRead = true;
+    this._clears += 1;
+    const merged = this._mergedQueue;
+    this._mergedQueue = null;
+    // A save that waits now would write before the removals what comes
+    // after them: it is dropped, and later changes get a save of their own.
+    if (this._waitingSave) {
+      this._waitingSave.cancelled = true;
+      this._waitingSave = null;
+    }
+    return this._enqueueWrite(async () => {
+      const store = await SharedStore.getInstance();
+      if (this._stopped) return;
+      if (merged === null) {
+        await store.removeAll([STORED_NOTIFICATIONS_KEY, UNREAD_NOTIFICATIONS_KEY]);
+        return;
+      }
+      const onDisk = await store.reload(BACKGROUND_NOTIFICATIONS_KEY);
+      if (this._stopped) return;
+      if (onDisk === null || onDisk === merged) {
+        await store.removeAll([
+          STORED_NOTIFICATIONS_KEY,
+          BACKGROUND_NOTIFICATIONS_KEY,
+          UNREAD_NOTIFICATIONS_KEY,
+          BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
+        ]);
+        return;
+      }
+      // The host queued more since the merge, which the user never saw:
+      // those come in as new, and the queue goes once they are stored.
+      this._mergedQueue = merged;
+      this._mergeQueueSince(merged, onDisk);
+      await this._writeInbox(true);
+    });
+  }
+
+  /**
+   * Reads the stored inbox, count and host queue into memory, in front of
+   * which go any records added while the store could not be read. Yes when
+   * the store already holds exactly the resulting inbox.
+   */
+  private async _read(store: SharedStore): Promise<boolean> {
+    if (this._hasRead) return false;
+    // A read under way answers for both; only its own caller may skip the save.
+    if (this._reading) {
+      await this._reading;
+      return false;
+    }
+    const clears = this._clears;
+    const reading = (async (): Promise<boolean> => {
+      const { notifications, unreadCount } = this._inbox;
+      const storedList = await this._readOrBackUp(store, STORED_NOTIFICATIONS_KEY, () =>
+        store.getStringList(STORED_NOTIFICATIONS_KEY),
+      );
+      const storedUnread = await this._readOrBackUp(store, UNREAD_NOTIFICATIONS_KEY, () =>
+        store.getInt(UNREAD_NOTIFICATIONS_KEY),
+      );
+      // A clear while a value was backed up has discarded what was read.
+      if (this._clears !== clears) return false;
+      const queue = store.getString(BACKGROUND_NOTIFICATIONS_KEY);
+      const newer = notifications.toArray();
+      const inbox = mergeInbox(storedList ?? [], queue, newer);
+      for (const line of inbox.problems) klog(line);
+
+      notifications.assignAll(inbox.records);
+      this._inbox.listReplaced();
+      // The first `unread` newer records are the unread ones; a duplicate of
+      // a stored record among them was never new.
+      const unread = unreadCount.peek();
+      const dropped = new Set(inbox.droppedNewer);
+      const duplicates = newer.slice(0, unread).filter((record) => dropped.has(record)).length;
+      unreadCount.value = (storedUnread ?? 0) + inbox.merged + unread - duplicates;
+      this._mergedQueue = queue;
+      this._hasRead = true;
+      return (
+        storedList !== null && storedUnread !== null && queue === null && newer.length === 0 && inbox.dropped === 0
+      );
+    })();
+    this._reading = reading;
+    try {
+      return await reading;
+    } finally {
+      this._reading = null;
+    }
+  }
+
+  /**
+   * Reads one key. A value of the wrong type is copied unchanged to a backup
+   * key and then read as absent, so saving can go on without losing it.
+   */
+  private async _readOrBackUp<T>(store: SharedStore, key: string, read: () => T | null): Promise<T | null> {
+    try {
+      return read();
+    } catch (error) {
+      if (!(error instanceof StoreTypeError)) throw error;
+      const text = store.getString(key) ?? '';
+      let backup = `${key}${UNREADABLE_SUFFIX}`;
+      for (let n = 2; store.getString(backup) !== null && store.getString(backup) !== text; n += 1) {
+        backup = `${key}${UNREADABLE_SUFFIX}_${n}`;
+      }
+      await store.setString(backup, text);
+      consoleLog(`⚠️ ${errorText(error)}. Kept it under "${backup}" and started afresh.`);
+      return null;
+    }
+  }
+
+  private _enqueueWrite(write: () => Promise<void>): Promise<void> {
+    const run = this._writes.then(() => (this._stopped ? undefined : write()));
+    this._writes = run.catch(() => {});
+    return run;
+  }
+
+  private async _writeInbox(full: boolean): Promise<void> {
+    const store = await SharedStore.getInstance();
+    if (!this._hasRead) {
+      try {
+        await this._read(store);
+      } catch (error) {
+        klog(`Reading stored notifications failed: ${errorText(error)}`);
+      }
+      if (!this._hasRead) {
+        klog('Not saving notifications: the stored ones were never read, and would be overwritten');
+        return;
+      }
+      // The read may have merged records: the list must be written too.
+      full = true;
+    }
+    if (this._stopped) return;
+    if (full) {
+      await store.setEncodedStringList(STORED_NOTIFICATIONS_KEY, this._storedForms());
+      if (this._stopped) return;
+    }
+    await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
+    // Only now is every merged record stored in the list.
+    if (full && this._mergedQueue !== null && !this._stopped) await this._settleQueue(store);
+  }
+
+  /**
+   * Removes the host's queue once the list holds all of it. The host may
+   * have appended since it was read: the queue is read again from the store
+   * itself, anything new merged and saved, and removed only when what was
+   * read last is what was merged.
+   */
+  private async _settleQueue(store: SharedStore): Promise<void> {
+    const clears = this._clears;
+    for (let round = 0; round < QUEUE_ROUNDS; round += 1) {
+      const onDisk = await store.reload(BACKGROUND_NOTIFICATIONS_KEY);
+      const merged = this._mergedQueue;
+      if (this._clears !== clears || merged === null || this._stopped) return;
+      if (onDisk === null) {
+        this._mergedQueue = null;
+        return;
+      }
+      if (onDisk === merged) {
+        await store.removeAll([BACKGROUND_NOTIFICATIONS_KEY, BACKGROUND_UNREAD_NOTIFICATIONS_KEY]);
+        if (this._clears === clears) this._mergedQueue = null;
+        return;
+      }
+      this._mergeQueueSince(merged, onDisk);
+      await store.setEncodedStringList(STORED_NOTIFICATIONS_KEY, this._storedForms());
+      if (this._stopped) return;
+      await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
+    }
+  }
+
+  /** Appends the queue items that `text` holds over `before` and the inbox lacks; each raises the count. */
+  private _mergeQueueSince(before: string, text: string): void {
+    const { notifications, unreadCount } = this._inbox;
+    const { items, problems } = queueItemsSince(before, text);
+    for (const line of problems) klog(line);
+    const ids = new Set<string>();
+    for (const record of notifications) {
+      const id = notificationIdOf(record);
+      if (id !== null) ids.add(id);
+    }
+    const fresh = items.filter((item) => {
+      const id = notificationIdOf(item);
+      if (id === null) return true;
+      if (ids.has(id)) return false;
+      ids.add(id);
+      return true;
+    });
+    this._mergedQueue = text;
+    if (fresh.length === 0) return;
+    notifications.addAll(fresh);
+    this._inbox.listReplaced();
+    unreadCount.value = unreadCount.peek() + fresh.length;
+  }
+
+  /** Each record's stored form; a record that cannot be encoded leaves the inbox, so the rest still saves. */
+  private _storedForms(): string[] {
+    const { notifications } = this._inbox;
+    const forms: string[] = [];
+    const unencodable: NotificationRecord[] = [];
+    for (const record of notifications) {
+      try {
+        forms.push(storedFormOf(record));
+      } catch (error) {
+        klog(`Dropped a notification that cannot be stored: ${errorText(error)}`);
+        unencodable.push(record);
+      }
+    }
+    if (unencodable.length > 0) {
+      notifications.assignAll(notifications.toArray().filter((record) => !unencodable.includes(record)));
+      this._inbox.listReplaced();
+    }
+    return forms;
+  }
+}
