@@ -188,7 +188,14 @@ describe('the inbox under random overlapping operations', () => {
 
 // Records with unique ids, so what survives a kill can be told by id.
 type KillStep = { kind: 'add' | 'host' | 'markRead' | 'clear' | 'wait' };
-type Kill = { stored: number; queued: number; overlap: number; operations: KillStep[]; writes: number };
+type Kill = {
+  stored: number;
+  queued: number;
+  overlap: number;
+  operations: KillStep[];
+  writes: number;
+  hostAfterWrites: number[];
+};
 const aKill: fc.Arbitrary<Kill> = fc.record({
   stored: fc.integer({ min: 0, max: 4 }),
   queued: fc.integer({ min: 0, max: 4 }),
@@ -205,6 +212,10 @@ const aKill: fc.Arbitrary<Kill> = fc.record({
     { maxLength: 12 },
   ),
   writes: fc.integer({ min: 0, max: 16 }),
+  // The host also appends while the app's writes are under way: the store's
+  // calls all settle within one tick, so only these land between the app's
+  // read of the queue and its removal.
+  hostAfterWrites: fc.uniqueArray(fc.integer({ min: 1, max: 16 }), { maxLength: 3 }),
 });
 
 const idsIn = (listText: string | undefined): string[] =>
@@ -231,10 +242,22 @@ describe('the inbox killed at a random write, while the host queues', () => {
         const file = fakePreferences.file(STORE_FILE);
         const queueKey = STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY;
         const mustKeep = new Set([...storedRecords, ...queued].map((record) => record.id));
-        // Every record that lands in the stored list.
+        let hosted = 0;
+        const hostAppends = () => {
+          const queue = JSON.parse(file.get(queueKey) ?? '[]') as unknown[];
+          file.set(queueKey, JSON.stringify([...queue, { id: `h${hosted}` }]));
+          mustKeep.add(`h${hosted}`);
+          hosted += 1;
+        };
+        let landed = 0;
         fakePreferences.afterWrite = (write) => {
-          if (write.op !== 'set' || write.key !== STORE_PREFIX + STORED_NOTIFICATIONS_KEY) return;
-          for (const id of idsIn(write.value)) mustKeep.add(id);
+          landed += 1;
+          // Every record that lands in the stored list.
+          if (write.op === 'set' && write.key === STORE_PREFIX + STORED_NOTIFICATIONS_KEY) {
+            for (const id of idsIn(write.value)) mustKeep.add(id);
+          }
+          // The process dies just after its last write: the host with it.
+          if (kill.hostAfterWrites.includes(landed) && landed < kill.writes) hostAppends();
         };
         fakePreferences.killAfterWrites(kill.writes);
 
@@ -242,7 +265,6 @@ describe('the inbox killed at a random write, while the host queues', () => {
         const cleared = new Set<string>();
         let clearedAny = false;
         let added = 0;
-        let hosted = 0;
         for (const operation of kill.operations) {
           if (operation.kind === 'add') {
             controller.addNotification(JSON.stringify({ id: `n${added}` }));
@@ -252,12 +274,7 @@ describe('the inbox killed at a random write, while the host queues', () => {
             // look at the queue, before its removal, is the known window.
             const access = fakePreferences.lastAccess;
             const inWindow = access?.op === 'get' && access.key === queueKey;
-            if (!fakePreferences.killed && !inWindow) {
-              const queue = JSON.parse(file.get(queueKey) ?? '[]') as unknown[];
-              file.set(queueKey, JSON.stringify([...queue, { id: `h${hosted}` }]));
-              mustKeep.add(`h${hosted}`);
-              hosted += 1;
-            }
+            if (!fakePreferences.killed && !inWindow) hostAppends();
           } else if (operation.kind === 'clear') {
             // The user discards what the inbox shows, and whatever was stored.
             for (const record of controller.notifications) cleared.add(String(record.id));
