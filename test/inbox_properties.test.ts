@@ -263,7 +263,6 @@ describe('the inbox killed at a random write, while the host queues', () => {
 
         const controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
         const cleared = new Set<string>();
-        let clearedAny = false;
         let added = 0;
         for (const operation of kill.operations) {
           if (operation.kind === 'add') {
@@ -276,9 +275,8 @@ describe('the inbox killed at a random write, while the host queues', () => {
             const inWindow = access?.op === 'get' && access.key === queueKey;
             if (!fakePreferences.killed && !inWindow) hostAppends();
           } else if (operation.kind === 'clear') {
-            // The user discards what the inbox shows, and whatever was stored.
+            // The user discards what the inbox shows.
             for (const record of controller.notifications) cleared.add(String(record.id));
-            clearedAny = true;
             void controller.clearNotifications();
           } else if (operation.kind === 'markRead') {
             controller.markNotificationsRead();
@@ -292,9 +290,8 @@ describe('the inbox killed at a random write, while the host queues', () => {
         const again = await restarted();
         await settled();
         const after = again.notifications.toArray().map((record) => String(record.id));
-        const expected = [...mustKeep].filter(
-          (id) => !cleared.has(id) && !(clearedAny && storedRecords.some((record) => record.id === id)),
-        );
+        // A clear takes what the inbox showed: a stored record it had not read yet stays.
+        const expected = [...mustKeep].filter((id) => !cleared.has(id));
         expect(after).toEqual(expect.arrayContaining(expected));
         // Everything with an id is there once.
         expect(new Set(after).size).toBe(after.length);
