@@ -194,7 +194,7 @@ type Kill = {
   overlap: number;
   operations: KillStep[];
   writes: number;
-  hostAfterWrites: number[];
+  duringWrites: { at: number; kind: 'add' | 'host' | 'markRead' | 'clear' }[];
 };
 const aKill: fc.Arbitrary<Kill> = fc.record({
   stored: fc.integer({ min: 0, max: 4 }),
@@ -212,10 +212,17 @@ const aKill: fc.Arbitrary<Kill> = fc.record({
     { maxLength: 12 },
   ),
   writes: fc.integer({ min: 0, max: 16 }),
-  // The host also appends while the app's writes are under way: the store's
-  // calls all settle within one tick, so only these land between the app's
-  // read of the queue and its removal.
-  hostAfterWrites: fc.uniqueArray(fc.integer({ min: 1, max: 16 }), { maxLength: 3 }),
+  // Steps just after the nth write lands: the store's calls all settle within
+  // one tick, so only these fall between two writes of one piece of work (a
+  // host append between the app's read of the queue and its removal, a clear
+  // during the start's load, an add while the queue settles).
+  duringWrites: fc.uniqueArray(
+    fc.record({
+      at: fc.integer({ min: 1, max: 16 }),
+      kind: fc.constantFrom('add' as const, 'host' as const, 'markRead' as const, 'clear' as const),
+    }),
+    { maxLength: 3, selector: (step) => step.at },
+  ),
 });
 
 const idsIn = (listText: string | undefined): string[] =>
@@ -249,6 +256,28 @@ describe('the inbox killed at a random write, while the host queues', () => {
           mustKeep.add(`h${hosted}`);
           hosted += 1;
         };
+        const cleared = new Set<string>();
+        let added = 0;
+        let controller: OnesignalNotificationController | null = null;
+        const step = (kind: KillStep['kind']) => {
+          if (controller === null) return;
+          if (kind === 'add') {
+            controller.addNotification(JSON.stringify({ id: `n${added}` }));
+            added += 1;
+          } else if (kind === 'host') {
+            // A host dies with the app; and an append just after the app's last
+            // look at the queue, before its removal, is the known window.
+            const access = fakePreferences.lastAccess;
+            const inWindow = access?.op === 'get' && access.key === queueKey;
+            if (!fakePreferences.killed && !inWindow) hostAppends();
+          } else if (kind === 'clear') {
+            // The user discards what the inbox shows.
+            for (const record of controller.notifications) cleared.add(String(record.id));
+            void controller.clearNotifications();
+          } else if (kind === 'markRead') {
+            controller.markNotificationsRead();
+          }
+        };
         let landed = 0;
         fakePreferences.afterWrite = (write) => {
           landed += 1;
@@ -256,31 +285,15 @@ describe('the inbox killed at a random write, while the host queues', () => {
           if (write.op === 'set' && write.key === STORE_PREFIX + STORED_NOTIFICATIONS_KEY) {
             for (const id of idsIn(write.value)) mustKeep.add(id);
           }
-          // The process dies just after its last write: the host with it.
-          if (kill.hostAfterWrites.includes(landed) && landed < kill.writes) hostAppends();
+          // The process dies just after its last write: nothing happens after it.
+          const during = kill.duringWrites.find((each) => each.at === landed);
+          if (during && landed < kill.writes) step(during.kind);
         };
         fakePreferences.killAfterWrites(kill.writes);
 
-        const controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
-        const cleared = new Set<string>();
-        let added = 0;
+        controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
         for (const operation of kill.operations) {
-          if (operation.kind === 'add') {
-            controller.addNotification(JSON.stringify({ id: `n${added}` }));
-            added += 1;
-          } else if (operation.kind === 'host') {
-            // A host dies with the app; and an append just after the app's last
-            // look at the queue, before its removal, is the known window.
-            const access = fakePreferences.lastAccess;
-            const inWindow = access?.op === 'get' && access.key === queueKey;
-            if (!fakePreferences.killed && !inWindow) hostAppends();
-          } else if (operation.kind === 'clear') {
-            // The user discards what the inbox shows.
-            for (const record of controller.notifications) cleared.add(String(record.id));
-            void controller.clearNotifications();
-          } else if (operation.kind === 'markRead') {
-            controller.markNotificationsRead();
-          }
+          step(operation.kind);
           if (operation.kind === 'wait') await tick();
         }
         await settled();
