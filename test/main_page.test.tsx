@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { webViewController } from '../src/base/base';
 import { BaseBindings } from '../src/base/base_bindings';
 import { MainPage } from '../src/pages/main_page';
 import { HOME_URL } from '../src/contract/site';
+import { isShown, textContrast } from './contrast';
 import { fakeChannels } from './fakes/vantora_channels';
 import { fakeWebView } from './fakes/webview';
 import { consoleOut, exitApp, openURL } from './setup';
@@ -40,6 +41,15 @@ describe('MainPage', () => {
     expect(screen.getByLabelText(`Web page ${HOME_URL}`)).toBeTruthy();
     expect(fakeWebView.target).toBe(HOME_URL);
     expect(isSelected('Home')).toBe(true);
+  });
+
+  it('draws the unselected tabs in a grey that reads on the tab bar', async () => {
+    await openMainPage();
+    for (const label of ['Competitions', 'Draws', 'Orders']) {
+      const shown = within(tab(label)).getAllByText(label).filter(isShown);
+      expect(shown).toHaveLength(1);
+      expect(textContrast(shown[0]!)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('loads a tab each time it is tapped, the selected one included', async () => {

@@ -8,6 +8,7 @@ import {
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/contract/store_contract';
 import { notificationSubtitle, notificationTitle } from '../src/pages/notifications_dialog';
+import { drawnAfter } from './contrast';
 import { fakePreferences } from './fakes/preferences';
 import { openMainPage, settle } from './support';
 
@@ -50,6 +51,16 @@ describe('the bell and the dialog', () => {
     });
     if (text === null) expect(screen.queryByLabelText(/unread$/)).toBeNull();
     else expect(within(screen.getByLabelText(`${count} unread`)).getByText(text)).toBeTruthy();
+  });
+
+  it('draws the badge over the bell', async () => {
+    await openMainPage();
+    await act(async () => {
+      onesignalNotificationController().unreadCount.value = 12;
+    });
+    const badge = screen.getByLabelText('12 unread');
+    expect(drawnAfter(badge, screen.getByRole('button', { name: 'Notifications' }))).toBe(true);
+    expect(within(badge).getByText('12')).toBeTruthy();
   });
 
   it('clears the count and lists the records when the bell is tapped', async () => {
