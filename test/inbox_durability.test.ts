@@ -130,6 +130,34 @@ describe('a store that could not be read at start', () => {
   });
 });
 
+describe('Clear all before the store could be read', () => {
+  // The user clears what the inbox shows: records that arrived while the
+  // store was down. What was stored, and never shown, stays.
+  it.each([
+    ['is back by the clear', 'clear'],
+    ['comes back after the clear, before the next save', 'add'],
+  ] as const)('keeps the stored records when the store %s', async (_case, healBefore) => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '2' });
+    fakePreferences.fail('getAll');
+    const controller = await start();
+    controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    await settle(5);
+    if (healBefore === 'clear') fakePreferences.heal();
+    await controller.clearNotifications().catch(() => {});
+    expect(ids(controller)).toEqual([]);
+    fakePreferences.heal();
+    controller.addNotification(JSON.stringify({ notificationId: 'n2' }));
+    await settle(5);
+    expect(ids(controller)).toEqual(['n2', 's1']);
+    expect(controller.unreadCount.peek()).toBe(3);
+
+    const again = await restart();
+    await settle(5);
+    expect(ids(again)).toEqual(['n2', 's1']);
+    expect(again.unreadCount.peek()).toBe(3);
+  });
+});
+
 describe('overlapping work', () => {
   it.each([
     ['Clear all, then a notification', ['clear', 'add'], [{ notificationId: 'n1' }], '1'],

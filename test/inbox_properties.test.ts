@@ -185,7 +185,14 @@ describe('the inbox under random overlapping operations', () => {
 
 // Records with unique ids, so what survives a kill can be told by id.
 type KillStep = { kind: 'add' | 'host' | 'markRead' | 'clear' | 'wait' };
-type Kill = { stored: number; queued: number; overlap: number; operations: KillStep[]; writes: number };
+type Kill = {
+  stored: number;
+  queued: number;
+  overlap: number;
+  operations: KillStep[];
+  writes: number;
+  duringWrites: { at: number; kind: 'add' | 'host' | 'markRead' | 'clear' }[];
+};
 const aKill: fc.Arbitrary<Kill> = fc.record({
   stored: fc.integer({ min: 0, max: 4 }),
   queued: fc.integer({ min: 0, max: 4 }),
@@ -202,6 +209,17 @@ const aKill: fc.Arbitrary<Kill> = fc.record({
     { maxLength: 12 },
   ),
   writes: fc.integer({ min: 0, max: 16 }),
+  // Steps just after the nth write lands: the store's calls all settle within
+  // one tick, so only these fall between two writes of one piece of work (a
+  // host append between the app's read of the queue and its removal, a clear
+  // during the start's load, an add while the queue settles).
+  duringWrites: fc.uniqueArray(
+    fc.record({
+      at: fc.integer({ min: 1, max: 16 }),
+      kind: fc.constantFrom('add' as const, 'host' as const, 'markRead' as const, 'clear' as const),
+    }),
+    { maxLength: 3, selector: (step) => step.at },
+  ),
 });
 
 const idsIn = (listText: string | undefined): string[] =>
@@ -228,41 +246,51 @@ describe('the inbox killed at a random write, while the host queues', () => {
         const file = fakePreferences.file(STORE_FILE);
         const queueKey = STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY;
         const mustKeep = new Set([...storedRecords, ...queued].map((record) => record.id));
-        // Every record that lands in the stored list.
-        fakePreferences.afterWrite = (write) => {
-          if (write.op !== 'set' || write.key !== STORE_PREFIX + STORED_NOTIFICATIONS_KEY) return;
-          for (const id of idsIn(write.value)) mustKeep.add(id);
-        };
-        fakePreferences.killAfterWrites(kill.writes);
-
-        const controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
-        const cleared = new Set<string>();
-        let clearedAny = false;
-        let added = 0;
         let hosted = 0;
-        for (const operation of kill.operations) {
-          if (operation.kind === 'add') {
+        const hostAppends = () => {
+          const queue = JSON.parse(file.get(queueKey) ?? '[]') as unknown[];
+          file.set(queueKey, JSON.stringify([...queue, { id: `h${hosted}` }]));
+          mustKeep.add(`h${hosted}`);
+          hosted += 1;
+        };
+        const cleared = new Set<string>();
+        let added = 0;
+        let controller: OnesignalNotificationController | null = null;
+        const step = (kind: KillStep['kind']) => {
+          if (controller === null) return;
+          if (kind === 'add') {
             controller.addNotification(JSON.stringify({ id: `n${added}` }));
             added += 1;
-          } else if (operation.kind === 'host') {
+          } else if (kind === 'host') {
             // A host dies with the app; and an append just after the app's last
             // look at the queue, before its removal, is the known window.
             const access = fakePreferences.lastAccess;
             const inWindow = access?.op === 'get' && access.key === queueKey;
-            if (!fakePreferences.killed && !inWindow) {
-              const queue = JSON.parse(file.get(queueKey) ?? '[]') as unknown[];
-              file.set(queueKey, JSON.stringify([...queue, { id: `h${hosted}` }]));
-              mustKeep.add(`h${hosted}`);
-              hosted += 1;
-            }
-          } else if (operation.kind === 'clear') {
-            // The user discards what the inbox shows, and whatever was stored.
+            if (!fakePreferences.killed && !inWindow) hostAppends();
+          } else if (kind === 'clear') {
+            // The user discards what the inbox shows.
             for (const record of controller.notifications) cleared.add(String(record.id));
-            clearedAny = true;
             void controller.clearNotifications();
-          } else if (operation.kind === 'markRead') {
+          } else if (kind === 'markRead') {
             controller.markNotificationsRead();
           }
+        };
+        let landed = 0;
+        fakePreferences.afterWrite = (write) => {
+          landed += 1;
+          // Every record that lands in the stored list.
+          if (write.op === 'set' && write.key === STORE_PREFIX + STORED_NOTIFICATIONS_KEY) {
+            for (const id of idsIn(write.value)) mustKeep.add(id);
+          }
+          // The process dies just after its last write: nothing happens after it.
+          const during = kill.duringWrites.find((each) => each.at === landed);
+          if (during && landed < kill.writes) step(during.kind);
+        };
+        fakePreferences.killAfterWrites(kill.writes);
+
+        controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+        for (const operation of kill.operations) {
+          step(operation.kind);
           if (operation.kind === 'wait') await settle(1);
         }
         await settle(6);
@@ -272,9 +300,8 @@ describe('the inbox killed at a random write, while the host queues', () => {
         const again = await restarted();
         await settle(6);
         const after = again.notifications.toArray().map((record) => String(record.id));
-        const expected = [...mustKeep].filter(
-          (id) => !cleared.has(id) && !(clearedAny && storedRecords.some((record) => record.id === id)),
-        );
+        // A clear takes what the inbox showed: a stored record it had not read yet stays.
+        const expected = [...mustKeep].filter((id) => !cleared.has(id));
         expect(after).toEqual(expect.arrayContaining(expected));
         // Everything with an id is there once.
         expect(new Set(after).size).toBe(after.length);

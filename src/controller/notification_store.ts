@@ -92,11 +92,10 @@ export class NotificationStore {
   /**
    * Removes the inbox's keys, in one commit so that a kill leaves the clear
    * taken or not; the in-memory inbox must already be empty. What the host
-   * queued and the inbox never merged stays queued for the next start.
+   * queued and the inbox never merged stays queued for the next start, and
+   * what was stored stays too if the inbox never read it.
    */
   clear(): Promise<void> {
-    // The user discards whatever was stored, read or not.
-    this._hasRead = true;
     this._clears += 1;
     const merged = this._mergedQueue;
     this._mergedQueue = null;
@@ -106,6 +105,10 @@ export class NotificationStore {
       this._waitingSave.cancelled = true;
       this._waitingSave = null;
     }
+    // Not read yet: the user saw only records that were never saved. What is
+    // stored stays, and the next save reads it in as before (a read under way
+    // sees the clear and starts again).
+    if (!this._hasRead) return Promise.resolve();
     return this._enqueueWrite(async () => {
       const store = await SharedStore.getInstance();
       if (this._stopped) return;
