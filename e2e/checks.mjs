@@ -177,19 +177,18 @@ async function assertAccessible(page, screen) {
   const violations = await page.evaluate(async () => {
     // The stand-in site is page content, not the app: axe checks it on its own terms.
     const result = await window.axe.run(document, { exclude: [['iframe[title="Site"]']] });
-    return result.violations.map((v) => `${v.id} (${v.nodes.map((node) => node.target.join(' ')).join(', ')})`);
+    // axe files a name on an element whose role allows none under "incomplete"; a screen reader
+    // may not read such a name at all.
+    const unnamed = result.incomplete.filter((v) => v.id === 'aria-prohibited-attr');
+    return [...result.violations, ...unnamed].map(
+      (v) => `${v.id} (${v.nodes.map((node) => node.target.join(' ')).join(', ')})`,
+    );
   });
   assert.deepEqual(violations, [], `accessibility violations on ${screen}`);
 }
 
 /** The site address the frame shows. */
 const frameAddress = (page) => phone(page).locator('iframe[title="Site"]').getAttribute('data-address');
-
-/** The progress bar's value, 0 to 100. */
-async function progressValue(page) {
-  const bar = phone(page).getByRole('progressbar', { name: 'Page load progress' });
-  return Number(await bar.getAttribute('aria-valuenow'));
-}
 
 /** Waits past the splash to the main page showing its home page. */
 async function waitForMainPage(page) {
@@ -340,7 +339,9 @@ export const checks = [
       await deliverNotification(page, { title: 'You are in', body: 'Your ticket 0042 is confirmed.' });
       await badge(page, 2).waitFor(TIMEOUT);
       assert.equal(await notOnTop(badge(page, 2), { hitTestable: true }), null, 'the badge is drawn over the bell');
-      await assertReadable(page, 'the main page with the badge');
+      // What a screen reader gets: the count as a named graphic beside the bell.
+      assert.equal(await phone(page).getByRole('img', { name: '2 unread', exact: true }).count(), 1);
+      await assertAccessible(page, 'the main page with the badge');
       await bell(page).click();
       await dialog(page).getByText('You are in').waitFor(TIMEOUT);
       await dialog(page).getByText('Draw tonight').waitFor(TIMEOUT);
@@ -478,12 +479,28 @@ export const checks = [
     async run(page, { url }) {
       await openMainPage(page, url);
       await host(page).getByRole('checkbox', { name: 'Slow loads' }).check();
+      // Every value the bar shows, recorded in the page as it changes, not sampled on a clock.
+      await page.evaluate(() => {
+        const bar = () => document.querySelector('[role="progressbar"][aria-label="Page load progress"]');
+        const seen = [];
+        window.progressSeen = seen;
+        new MutationObserver(() => seen.push(Number(bar()?.getAttribute('aria-valuenow')))).observe(
+          document.getElementById('preview-phone-screen'),
+          { attributes: true, attributeFilter: ['aria-valuenow'], subtree: true },
+        );
+      });
       await phone(page).getByRole('tab', { name: 'Draws' }).click();
-      const seen = new Set();
-      while (!seen.has(100)) {
-        seen.add(await progressValue(page));
-        await page.waitForTimeout(100);
-      }
+      // The new load's end: 100 after the drop to 0 that starts it.
+      await page.waitForFunction(
+        () => {
+          const seen = window.progressSeen;
+          const start = seen.findIndex((value) => value < 100);
+          return start !== -1 && seen.indexOf(100, start) !== -1;
+        },
+        undefined,
+        TIMEOUT,
+      );
+      const seen = new Set(await page.evaluate(() => window.progressSeen));
       const partial = [...seen].filter((value) => value > 0 && value < 100);
       assert.ok(partial.length >= 3, `progress steps seen: ${[...seen].join(', ')}`);
       await standIn(page, '/draws/').waitFor(TIMEOUT);

@@ -56,7 +56,8 @@ export function BellRegion({ onPress }: { onPress: () => void }): React.ReactNod
             <View style={styles.bell}>
               <ToolbarButton icon="notifications-none" tooltip="Notifications" onPress={onPress} />
               {count > 0 ? (
-                <View style={styles.badge} pointerEvents="none" accessibilityLabel={`${count} unread`}>
+                // A graphic with the count as its name: a plain box may not carry a name for a screen reader.
+                <View style={styles.badge} pointerEvents="none" role="img" accessibilityLabel={`${count} unread`}>
                   <Text style={styles.badgeText}>{String(count)}</Text>
                 </View>
               ) : null}
