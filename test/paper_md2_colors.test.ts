@@ -11,37 +11,46 @@ const palette = require('react-native-paper/lib/module/styles/themes/v2/colors')
 const PAPER = join(dirname(require.resolve('react-native-paper/package.json')), 'lib', 'module');
 const PALETTE = join(PAPER, 'styles', 'themes', 'v2', 'colors.js');
 
-/** Every palette name that a module of Paper's (not its index) imports, by file. */
-function importedNames(): Map<string, string[]> {
+/**
+ * Every palette name that a module of Paper's (not its index) imports, by
+ * file, and the files that name the palette in a form this scan does not read.
+ */
+function importedNames(): { names: Map<string, string[]>; unread: string[] } {
   const names = new Map<string, string[]>();
+  const unread: string[] = [];
   const files = readdirSync(PAPER, { recursive: true, encoding: 'utf8' }).filter(
     (file) => file.endsWith('.js') && file !== 'index.js',
   );
   for (const file of files) {
     const path = join(PAPER, file);
     const text = readFileSync(path, 'utf8');
-    const isPalette = (from: string) => from.startsWith('.') && resolve(dirname(path), `${from}.js`) === PALETTE;
+    const isPalette = (from: string) =>
+      from.startsWith('.') && [from, `${from}.js`].some((name) => resolve(dirname(path), name) === PALETTE);
+    const found: string[] = [];
+    let read = 0;
     for (const [, list = '', from = ''] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
-      if (isPalette(from))
-        names.set(
-          file,
-          list.split(',').map((name) => name.trim().split(/\s+as\s+/)[0] ?? ''),
-        );
+      if (!isPalette(from)) continue;
+      read += 1;
+      found.push(...list.split(',').map((name) => name.trim().split(/\s+as\s+/)[0] ?? ''));
     }
     for (const [, alias = '', from = ''] of text.matchAll(/import\s*\*\s*as\s+(\w+)\s+from\s*'([^']+)'/g)) {
-      if (isPalette(from))
-        names.set(
-          file,
-          [...text.matchAll(new RegExp(`\\b${alias}\\.(\\w+)`, 'g'))].map((m) => m[1] ?? ''),
-        );
+      if (!isPalette(from)) continue;
+      read += 1;
+      found.push(...[...text.matchAll(new RegExp(`\\b${alias}\\.(\\w+)`, 'g'))].map((m) => m[1] ?? ''));
     }
+    // Any quoted text naming the palette: an import, an export ... from, a require.
+    const named = [...text.matchAll(/['"]([^'"]+)['"]/g)].filter(([, from = '']) => isPalette(from)).length;
+    if (named !== read) unread.push(file);
+    if (found.length > 0) names.set(file, found);
   }
-  return names;
+  return { names, unread };
 }
 
 describe("the bundle's stand-in for Paper's Material 2 palette", () => {
   it("holds every colour Paper's modules import, with Paper's value", () => {
-    const names = importedNames();
+    const { names, unread } = importedNames();
+    // A module that reaches the palette in a form the scan does not read could need any colour.
+    expect(unread).toEqual([]);
     // The scan must find the known users, or it finds nothing at all.
     expect([...names.keys()]).toEqual(
       expect.arrayContaining([join('styles', 'shadow.js'), join('components', 'Divider.js')]),
