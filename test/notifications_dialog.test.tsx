@@ -120,3 +120,38 @@ describe('the dialog rows', () => {
     expect(screen.getAllByText('Twin')).toHaveLength(2);
   });
 });
+
+describe('the dialog rows, when the inbox is replaced under them', () => {
+  it('keep their place when the stored records are read in behind them', async () => {
+    seedInbox([{ notificationId: 's', title: 'Stored' }], 0);
+    // The store cannot be read at start, so the inbox holds only what arrives.
+    fakePreferences.fail('getAll');
+    await openMainPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await act(async () => onesignalNotificationController().addNotification('{"notificationId":"a","title":"First"}'));
+    await settle();
+    const shown = screen.getByText('First');
+    expect(screen.queryByText('Stored')).toBeNull();
+
+    // The next save reads the store again: the whole list is replaced, the stored record behind.
+    fakePreferences.heal();
+    await act(async () => onesignalNotificationController().addNotification('{"notificationId":"b","title":"Second"}'));
+    await settle();
+    expect(screen.getByText('Stored')).toBeTruthy();
+    expect(screen.getByText('Second')).toBeTruthy();
+    // Compared as a yes or no: a failing toBe would print both whole trees.
+    expect(screen.getByText('First') === shown).toBe(true);
+  });
+
+  it('start afresh after Clear all, with no row of the old list', async () => {
+    seedInbox([{ notificationId: 'a', title: 'Old' }], 0);
+    await openMainPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await fireEvent.press(screen.getByText('Clear all'));
+    await settle();
+    await act(async () => onesignalNotificationController().addNotification('{"notificationId":"a","title":"Again"}'));
+    await settle();
+    expect(screen.getByText('Again')).toBeTruthy();
+    expect(screen.queryByText('Old')).toBeNull();
+  });
+});
