@@ -90,17 +90,37 @@ describe('the bell and the dialog', () => {
     expect(screen.getByText('No notifications yet.')).toBeTruthy();
     await act(async () => onesignalNotificationController().addNotification('{"notificationId":"x","title":"Live"}'));
     expect(screen.getByText('Live')).toBeTruthy();
-    expect(screen.getByLabelText('1 unread')).toBeTruthy();
+    // Behind the dialog, where a screen reader does not go.
+    const behind = { includeHiddenElements: true };
+    expect(screen.getByLabelText('1 unread', behind)).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Clear all'));
     await settle();
     expect(screen.getByText('No notifications yet.')).toBeTruthy();
-    expect(screen.queryByLabelText(/unread$/)).toBeNull();
+    expect(screen.queryByLabelText(/unread$/, behind)).toBeNull();
     expect(fakePreferences.file(STORE_FILE).has(STORE_PREFIX + STORED_NOTIFICATIONS_KEY)).toBe(false);
 
     await fireEvent.press(screen.getByText('Close'));
     await advance(DIALOG_FADE_MS);
     expect(screen.queryByText('No notifications yet.')).toBeNull();
+  });
+});
+
+describe('a screen reader while the dialog is open', () => {
+  it('reaches the dialog alone, and the page again once it closes', async () => {
+    await openMainPage();
+    await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Clear all' })).toBeTruthy();
+    for (const name of ['Notifications', 'Refresh', 'More options']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await advance(DIALOG_FADE_MS);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
   });
 });
 

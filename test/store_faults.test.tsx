@@ -81,6 +81,8 @@ describe('store faults', () => {
     ]);
     // The store still holds what it had; the screen goes on working.
     expect(stored(STORED_NOTIFICATIONS_KEY)).toBe(STORED);
+    await fireEvent.press(screen.getByText('Close'));
+    await settle();
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
     expect(consoleLines(consoleOut)).toEqual([]);
   });

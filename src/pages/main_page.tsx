@@ -12,7 +12,7 @@ import { klog, consoleLog } from '../helpers/klog';
 import { snackBar } from '../helpers/snack_bar';
 import { copyText } from '../platform/clipboard';
 import { useEscapeKey } from '../platform/escape_key';
-import { useTabKeys } from '../platform/keyboard_focus';
+import { behindModal, useTabKeys } from '../platform/keyboard_focus';
 import { exitApp, openExternalUrl } from '../platform/launcher';
 import { SafeAreaView } from '../platform/safe_area';
 import { ReactiveView, RenderRegion, useMountedRef } from '../reactive';
@@ -208,7 +208,7 @@ export function MainPage(): React.ReactNode {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} {...behindModal(dialogOpen)}>
       <View style={styles.toolbar} accessibilityRole="toolbar">
         {/* The title has no state of its own, so it redraws exactly when the page does. */}
         <RenderRegion name="toolbar-title">

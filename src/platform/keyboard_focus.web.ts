@@ -2,7 +2,7 @@
 // tab bar is one Tab stop whose tabs the arrow keys move between.
 import { useEffect } from 'react';
 
-import type { FocusTarget } from './types';
+import type { BehindModalProps, FocusTarget } from './types';
 
 const FOCUSABLE = [
   'a[href]',
@@ -88,4 +88,10 @@ export function useTabKeys(container: FocusTarget, selectedIndex: number, onSele
     bar.addEventListener('keydown', onKeyDown);
     return () => bar.removeEventListener('keydown', onKeyDown);
   }, [container, selectedIndex, onSelect]);
+}
+
+// aria-modal and the focus trap keep a screen reader in the dialog; hiding
+// the page (aria-hidden) would hide its focusable controls from it as well.
+export function behindModal(_open: boolean): BehindModalProps {
+  return {};
 }

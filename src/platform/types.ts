@@ -39,7 +39,11 @@ export type KeyboardFocusFacade = {
   useModalFocus(active: boolean, container: FocusTarget): void;
   /** Arrow keys, Home and End move between the tabs inside `container`; Space and Enter select the focused one. */
   useTabKeys(container: FocusTarget, selectedIndex: number, onSelect: (index: number) => void): void;
+  /** Props for the screen behind a modal: while `open`, a screen reader leaves it alone. */
+  behindModal(open: boolean): BehindModalProps;
 };
+
+export type BehindModalProps = { importantForAccessibility?: 'auto' | 'no-hide-descendants' };
 
 export type StoreBackendFacade = { storeBackend(): StoreBackend };
 
