@@ -611,7 +611,20 @@ export const checks = [
       await page.keyboard.press('Enter');
       await dialog(page).getByText('Keyboard only').waitFor(TIMEOUT);
       assert.equal(await dialog(page).getAttribute('aria-modal'), 'true');
-      assert.ok(await holdsFocus(dialog(page)), `focus on open: ${await focusedName(page)}`);
+      // The dialog takes focus once its contents have mounted: wait for that, not for a guess at when.
+      const focusedOnOpen = await page
+        .waitForFunction(
+          () => document.querySelector('[aria-modal="true"]')?.contains(document.activeElement),
+          undefined,
+          {
+            timeout: 5000,
+          },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      assert.ok(focusedOnOpen, `focus on open: ${await focusedName(page)}`);
       const reached = new Set();
       for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
         await page.keyboard.press(key);
