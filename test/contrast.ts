@@ -56,16 +56,23 @@ export function textContrast(node: ReactTestInstance): number {
   return contrastRatio(color, background ?? '#FFFFFF');
 }
 
-/** Whether `later` comes after `earlier` in the tree's order, outside it: drawn over it where they overlap. */
+/**
+ * Whether `later` is drawn over `earlier` where they overlap. Android draws a
+ * parent's children by elevation first, then by zIndex, then in tree order.
+ */
 export function drawnAfter(later: ReactTestInstance, earlier: ReactTestInstance): boolean {
-  const path = (node: ReactTestInstance) =>
-    ancestry(node)
-      .reverse()
-      .slice(1)
-      .map((at) => (at.parent?.children ?? []).indexOf(at));
+  const path = (node: ReactTestInstance) => ancestry(node).reverse().slice(1);
   const [a, b] = [path(later), path(earlier)];
+  const rank = (at: ReactTestInstance) => {
+    const style = styleOf(at);
+    return [Number(style.elevation ?? 0), Number(style.zIndex ?? 0), (at.parent?.children ?? []).indexOf(at)];
+  };
   for (let i = 0; i < Math.min(a.length, b.length); i += 1) {
-    if (a[i] !== b[i]) return (a[i] ?? 0) > (b[i] ?? 0);
+    const [x, y] = [a[i], b[i]];
+    if (x === undefined || y === undefined || x === y) continue;
+    const [rx, ry] = [rank(x), rank(y)];
+    const step = rx.findIndex((value, at) => value !== ry[at]);
+    return (rx[step] ?? 0) > (ry[step] ?? 0);
   }
   // One holds the other: what is held is drawn over its holder.
   return a.length > b.length;
