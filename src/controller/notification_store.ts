@@ -1,0 +1,195 @@
+// The inbox's side of the shared store: reading and merging what is stored
+// and queued by the host, and writing the inbox back, one write at a time.
+import { errorText } from '../helpers/error_text';
+import { consoleLog, klog } from '../helpers/klog';
+import { SharedStore, StoreTypeError } from '../platform/shared_store';
+import type { Observable, ObservableList } from '../reactive';
+import { type NotificationRecord, mergeInbox, storedFormOf } from './notification_record';
+
+export const STORED_NOTIFICATIONS_KEY = 'stored_notifications';
+export const UNREAD_NOTIFICATIONS_KEY = 'unread_notifications';
+export const BACKGROUND_NOTIFICATIONS_KEY = 'background_notifications';
+export const BACKGROUND_UNREAD_NOTIFICATIONS_KEY = 'background_unread_notifications';
+/** Appended to a key whose value could not be read, to keep that value aside. */
+export const UNREADABLE_SUFFIX = '_unreadable';
+
+/** The in-memory inbox that the store reads into and saves from. */
+export interface InboxState {
+  readonly notifications: ObservableList<NotificationRecord>;
+  readonly unreadCount: Observable<number>;
+  /** The list was replaced or filtered as a whole: anything derived from it is stale. */
+  listReplaced(): void;
+}
+
+export class NotificationStore {
+  // Until the stored keys have been read, a save would overwrite records the
+  // inbox never saw. A read that failed is tried again before the next save.
+  private _hasRead = false;
+  private _reading: Promise<boolean> | null = null;
+  // The host's queue has been merged into memory but not yet saved: it is
+  // removed only after a save has stored the merged inbox.
+  private _queuePending = false;
+  // Store writes run one at a time, in order. A save asked for while another
+  // waits its turn joins it, and writes the inbox as it is when it runs.
+  private _writes: Promise<void> = Promise.resolve();
+  private _waitingSave: { full: boolean; done: Promise<void> } | null = null;
+
+  constructor(private readonly _inbox: InboxState) {}
+
+  /** Reads the store into the inbox, and saves the result unless the store already holds it. Throws on failure. */
+  async load(): Promise<void> {
+    const store = await SharedStore.getInstance();
+    const holdsInbox = await this._read(store);
+    // Rewriting a store that already holds exactly this inbox would only
+    // cost a full encode at every start.
+    if (!holdsInbox) await this.save(true);
+  }
+
+  /** Saves the list (when `full`) and then the count, once every write before it has ended. */
+  save(full: boolean): Promise<void> {
+    const waiting = this._waitingSave;
+    if (waiting) {
+      waiting.full ||= full;
+      // Its failure is reported once, to whoever asked first.
+      return waiting.done.catch(() => {});
+    }
+    const save = { full, done: Promise.resolve() };
+    save.done = this._enqueueWrite(async () => {
+      if (this._waitingSave === save) this._waitingSave = null;
+      await this._writeInbox(save.full);
+    });
+    this._waitingSave = save;
+    return save.done;
+  }
+
+  /** Removes every inbox key; the in-memory inbox must already be empty. */
+  clear(): Promise<void> {
+    // The user discards whatever was stored, read or not.
+    this._hasRead = true;
+    this._queuePending = false;
+    // A save that waits now would run before the removals: later changes need their own.
+    this._waitingSave = null;
+    return this._enqueueWrite(async () => {
+      const store = await SharedStore.getInstance();
+      await store.remove(STORED_NOTIFICATIONS_KEY);
+      await store.remove(BACKGROUND_NOTIFICATIONS_KEY);
+      await store.remove(UNREAD_NOTIFICATIONS_KEY);
+      await store.remove(BACKGROUND_UNREAD_NOTIFICATIONS_KEY);
+    });
+  }
+
+  /**
+   * Reads the stored inbox, count and host queue into memory, in front of
+   * which go any records added while the store could not be read. Yes when
+   * the store already holds exactly the resulting inbox.
+   */
+  private async _read(store: SharedStore): Promise<boolean> {
+    if (this._hasRead) return false;
+    // A read under way answers for both; only its own caller may skip the save.
+    if (this._reading) {
+      await this._reading;
+      return false;
+    }
+    const reading = (async (): Promise<boolean> => {
+      const { notifications, unreadCount } = this._inbox;
+      const storedList = await this._readOrBackUp(store, STORED_NOTIFICATIONS_KEY, () =>
+        store.getStringList(STORED_NOTIFICATIONS_KEY),
+      );
+      const storedUnread = await this._readOrBackUp(store, UNREAD_NOTIFICATIONS_KEY, () =>
+        store.getInt(UNREAD_NOTIFICATIONS_KEY),
+      );
+      const queue = store.getString(BACKGROUND_NOTIFICATIONS_KEY);
+      const newer = notifications.toArray();
+      const inbox = mergeInbox(storedList ?? [], queue, newer);
+      for (const line of inbox.problems) klog(line);
+
+      notifications.assignAll(inbox.records);
+      this._inbox.listReplaced();
+      unreadCount.value = (storedUnread ?? 0) + inbox.merged + unreadCount.peek();
+      this._queuePending = queue !== null;
+      this._hasRead = true;
+      return (
+        storedList !== null && storedUnread !== null && queue === null && newer.length === 0 && inbox.dropped === 0
+      );
+    })();
+    this._reading = reading;
+    try {
+      return await reading;
+    } finally {
+      this._reading = null;
+    }
+  }
+
+  /**
+   * Reads one key. A value of the wrong type is copied unchanged to a backup
+   * key and then read as absent, so saving can go on without losing it.
+   */
+  private async _readOrBackUp<T>(store: SharedStore, key: string, read: () => T | null): Promise<T | null> {
+    try {
+      return read();
+    } catch (error) {
+      if (!(error instanceof StoreTypeError)) throw error;
+      const text = store.getString(key) ?? '';
+      let backup = `${key}${UNREADABLE_SUFFIX}`;
+      for (let n = 2; store.getString(backup) !== null && store.getString(backup) !== text; n += 1) {
+        backup = `${key}${UNREADABLE_SUFFIX}_${n}`;
+      }
+      await store.setString(backup, text);
+      consoleLog(`⚠️ ${errorText(error)}. Kept it under "${backup}" and started afresh.`);
+      return null;
+    }
+  }
+
+  private _enqueueWrite(write: () => Promise<void>): Promise<void> {
+    const run = this._writes.then(write);
+    this._writes = run.catch(() => {});
+    return run;
+  }
+
+  private async _writeInbox(full: boolean): Promise<void> {
+    const store = await SharedStore.getInstance();
+    if (!this._hasRead) {
+      try {
+        await this._read(store);
+      } catch (error) {
+        klog(`Reading stored notifications failed: ${errorText(error)}`);
+      }
+      if (!this._hasRead) {
+        klog('Not saving notifications: the stored ones were never read, and would be overwritten');
+        return;
+      }
+      // The read may have merged records: the list must be written too.
+      full = true;
+    }
+    if (full) {
+      await store.setEncodedStringList(STORED_NOTIFICATIONS_KEY, this._storedForms());
+    }
+    await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
+    if (full && this._queuePending) {
+      // Only now is every queued record stored in the list.
+      await store.remove(BACKGROUND_NOTIFICATIONS_KEY);
+      await store.remove(BACKGROUND_UNREAD_NOTIFICATIONS_KEY);
+      this._queuePending = false;
+    }
+  }
+
+  /** Each record's stored form; a record that cannot be encoded leaves the inbox, so the rest still saves. */
+  private _storedForms(): string[] {
+    const { notifications } = this._inbox;
+    const forms: string[] = [];
+    const unencodable: NotificationRecord[] = [];
+    for (const record of notifications) {
+      try {
+        forms.push(storedFormOf(record));
+      } catch (error) {
+        klog(`Dropped a notification that cannot be stored: ${errorText(error)}`);
+        unencodable.push(record);
+      }
+    }
+    if (unencodable.length > 0) {
+      notifications.assignAll(notifications.toArray().filter((record) => !unencodable.includes(record)));
+      this._inbox.listReplaced();
+    }
+    return forms;
+  }
+}
