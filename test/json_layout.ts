@@ -1,16 +1,18 @@
 // Valid JSON texts of a value in other layouts than JSON.stringify's: any
-// whitespace between tokens, optional escapes, other spellings of numbers.
+// whitespace between tokens, optional escapes, other spellings of numbers,
+// object keys in another order.
 import * as fc from 'fast-check';
 
-export type Layout = { gaps: string[]; spellings: number[] };
+export type Layout = { gaps: string[]; spellings: number[]; reversed: boolean };
 
 export const aLayout: fc.Arbitrary<Layout> = fc.record({
   gaps: fc.array(fc.constantFrom('', '', ' ', '\n', '\t', '\r\n  '), { minLength: 1, maxLength: 6 }),
   spellings: fc.array(fc.nat(3), { minLength: 1, maxLength: 6 }),
+  reversed: fc.boolean(),
 });
 
 /** The layout JSON.stringify itself writes. */
-export const COMPACT: Layout = { gaps: [''], spellings: [0] };
+export const COMPACT: Layout = { gaps: [''], spellings: [0], reversed: false };
 
 /** Texts for the tests: every character JSON treats specially, and any other. */
 export const aText = fc.string({
@@ -43,9 +45,11 @@ export function layOut(value: unknown, layout: Layout): string {
   };
   const number = (n: number): string => {
     const way = nextSpelling();
-    if (way === 1) return `${JSON.stringify(n)}e0`;
-    if (way === 2 && Number.isInteger(n) && !Object.is(n, -0)) return `${n}.0`;
-    return JSON.stringify(n);
+    const plain = JSON.stringify(n);
+    if (plain.includes('e')) return way === 1 ? plain.replace('e', 'E') : plain;
+    if (way === 1) return `${plain}e0`;
+    if (way === 2 && !plain.includes('.')) return `${plain}.0`;
+    return plain;
   };
   const write = (item: unknown): string => {
     const around = (inner: string) => `${nextGap()}${inner}${nextGap()}`;
@@ -53,7 +57,9 @@ export function layOut(value: unknown, layout: Layout): string {
     if (typeof item === 'number') return around(number(item));
     if (Array.isArray(item)) return around(`[${item.length === 0 ? nextGap() : item.map(write).join(',')}]`);
     if (item !== null && typeof item === 'object') {
-      const entries = Object.entries(item).map(([key, inner]) => `${around(text(key))}:${write(inner)}`);
+      const ordered = Object.entries(item);
+      if (layout.reversed) ordered.reverse();
+      const entries = ordered.map(([key, inner]) => `${around(text(key))}:${write(inner)}`);
       return around(`{${entries.length === 0 ? nextGap() : entries.join(',')}}`);
     }
     return around(JSON.stringify(item));

@@ -89,7 +89,9 @@ describe('isCompactListText', () => {
     ['["\\u0041"]', false],
     ['["a\\u001F"]', false],
     ['["\\ud800"]', false],
-  ])('%s: %s', (text, compact) => {
+    // Fails only at its end: must not cost more than a pass.
+    [`["${'x'.repeat(50_000)}\\/"]`, false],
+  ])('case %#', (text, compact) => {
     expect(isCompactListText(text)).toBe(compact);
   });
 });

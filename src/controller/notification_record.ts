@@ -1,5 +1,6 @@
 import { errorText } from '../helpers/error_text';
 import { isJsonObject } from '../helpers/json';
+import { compactItemEnd, isCompactListText } from '../platform/shared_store';
 
 /** One notification, as decoded from its JSON object. */
 export type NotificationRecord = Readonly<Record<string, unknown>>;
@@ -36,6 +37,9 @@ export type MergedInbox = {
   merged: number;
   /** Stored texts that held no record. */
   dropped: number;
+  /** Where the stored records are in `records`: from `storedFrom`, `storedCount` of them. */
+  storedFrom: number;
+  storedCount: number;
   /** What went wrong on the way, one log line each. */
   problems: string[];
 };
@@ -82,6 +86,7 @@ export function mergeInbox(
     return true;
   });
   const records = fresh.length > 0 ? [...fresh, ...stored] : stored;
+  const storedCount = stored.length;
 
   let merged = 0;
   if (hasQueue) {
@@ -104,5 +109,35 @@ export function mergeInbox(
       }
     }
   }
-  return { records, merged, dropped, problems };
+  return { records, merged, dropped, problems, storedFrom: fresh.length, storedCount };
+}
+
+// One stored list item whose record text is, token by token, what
+// JSON.stringify writes, seen through the list's own quoting (an inner quote
+// is \" there, an inner backslash \\): no whitespace, strings with only the
+// escapes JSON.stringify makes, integers of up to 15 digits. A key made of
+// digits is left to the exact check, since objects list such keys first.
+const COMPACT_RECORD_ITEM =
+  /"(?:[{}\[\]:,]|true|false|null|(?:0|-?[1-9]\d{0,14})(?![\d.eE])|\\"(?!\d+\\":)(?:[^"\\\u0000-\u001f\ud800-\udfff]|[\ud800-\udbff][\udc00-\udfff]|\\\\(?:\\["\\]|[bfnrt]|u00(?:0[0-7bef]|1[0-9a-f])))*\\")*"/y;
+
+/** Where the stored list item that starts at `at` ends, if its record text is as JSON.stringify writes it; else -1. */
+export function storedFormItemEnd(text: string, at: number): number {
+  COMPACT_RECORD_ITEM.lastIndex = at;
+  if (COMPACT_RECORD_ITEM.test(text)) return COMPACT_RECORD_ITEM.lastIndex;
+  // Any other item is encoded again and compared.
+  const end = compactItemEnd(text, at);
+  if (end === -1) return -1;
+  const item = JSON.parse(text.slice(at, end)) as string;
+  return JSON.stringify(JSON.parse(item)) === item ? end : -1;
+}
+
+/**
+ * Whether a stored list text, already read as a list of valid record texts, is
+ * exactly what the inbox's full write would give for the records it decodes
+ * to, so that new records can be joined to it. One form goes unseen: an object
+ * with a repeated key, which decodes to the same record and is rewritten
+ * without the repeat at the next full write.
+ */
+export function isStoredFormList(text: string): boolean {
+  return isCompactListText(text, storedFormItemEnd);
 }

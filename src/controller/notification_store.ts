@@ -4,7 +4,7 @@ import { errorText } from '../helpers/error_text';
 import { consoleLog, klog } from '../helpers/klog';
 import { SharedStore, StoreTypeError } from '../platform/shared_store';
 import type { Observable, ObservableList } from '../reactive';
-import { type NotificationRecord, mergeInbox, storedFormOf } from './notification_record';
+import { type NotificationRecord, mergeInbox, storedFormItemEnd } from './notification_record';
 
 export const STORED_NOTIFICATIONS_KEY = 'stored_notifications';
 export const UNREAD_NOTIFICATIONS_KEY = 'unread_notifications';
@@ -33,6 +33,11 @@ export class NotificationStore {
   // waits its turn joins it, and writes the inbox as it is when it runs.
   private _writes: Promise<void> = Promise.resolve();
   private _waitingSave: { full: boolean; done: Promise<void> } | null = null;
+  // The records whose texts the stored list holds, in order, as a full write
+  // would write them (once `checked`); null when that is not known. While they
+  // are all still in the inbox, in that order, a save joins the texts of the
+  // records around them to the stored text instead of encoding every record.
+  private _stored: { records: readonly NotificationRecord[]; checked: boolean } | null = null;
 
   constructor(private readonly _inbox: InboxState) {}
 
@@ -69,8 +74,10 @@ export class NotificationStore {
     this._queuePending = false;
     // A save that waits now would run before the removals: later changes need their own.
     this._waitingSave = null;
+    this._stored = null;
     return this._enqueueWrite(async () => {
       const store = await SharedStore.getInstance();
+      this._stored = null;
       await store.remove(STORED_NOTIFICATIONS_KEY);
       await store.remove(BACKGROUND_NOTIFICATIONS_KEY);
       await store.remove(UNREAD_NOTIFICATIONS_KEY);
@@ -105,6 +112,11 @@ export class NotificationStore {
 
       notifications.assignAll(inbox.records);
       this._inbox.listReplaced();
+      // A dropped text must leave the stored list, which only a full write does.
+      this._stored =
+        storedList !== null && inbox.dropped === 0
+          ? { records: inbox.records.slice(inbox.storedFrom, inbox.storedFrom + inbox.storedCount), checked: false }
+          : null;
       unreadCount.value = (storedUnread ?? 0) + inbox.merged + unreadCount.peek();
       this._queuePending = queue !== null;
       this._hasRead = true;
@@ -161,9 +173,7 @@ export class NotificationStore {
       // The read may have merged records: the list must be written too.
       full = true;
     }
-    if (full) {
-      await store.setEncodedStringList(STORED_NOTIFICATIONS_KEY, this._storedForms());
-    }
+    if (full) await this._writeList(store);
     await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
     if (full && this._queuePending) {
       // Only now is every queued record stored in the list.
@@ -173,23 +183,68 @@ export class NotificationStore {
     }
   }
 
-  /** Each record's stored form; a record that cannot be encoded leaves the inbox, so the rest still saves. */
-  private _storedForms(): string[] {
+  /**
+   * Writes the list. A record that cannot be encoded leaves the inbox, so the
+   * rest still saves.
+   */
+  private async _writeList(store: SharedStore): Promise<void> {
     const { notifications } = this._inbox;
-    const forms: string[] = [];
-    const unencodable: NotificationRecord[] = [];
-    for (const record of notifications) {
-      try {
-        forms.push(storedFormOf(record));
-      } catch (error) {
-        klog(`Dropped a notification that cannot be stored: ${errorText(error)}`);
-        unencodable.push(record);
+    const records = notifications.toArray();
+    const unencodable = new Set<NotificationRecord>();
+    const textsOf = (list: readonly NotificationRecord[]) => {
+      const texts: string[] = [];
+      for (const record of list) {
+        try {
+          texts.push(JSON.stringify(record));
+        } catch (error) {
+          klog(`Dropped a notification that cannot be stored: ${errorText(error)}`);
+          unencodable.add(record);
+        }
       }
-    }
-    if (unencodable.length > 0) {
-      notifications.assignAll(notifications.toArray().filter((record) => !unencodable.includes(record)));
+      return texts;
+    };
+    const around = this._aroundStored(records, store);
+    // Until this write has landed, what the store holds is not known.
+    this._stored = null;
+    const writing = around
+      ? store.spliceStringList(
+          STORED_NOTIFICATIONS_KEY,
+          textsOf(records.slice(0, around.from)),
+          textsOf(records.slice(around.to)),
+        )
+      : store.setStringList(STORED_NOTIFICATIONS_KEY, textsOf(records));
+    let written = records;
+    if (unencodable.size > 0) {
+      written = records.filter((record) => !unencodable.has(record));
+      notifications.assignAll(notifications.toArray().filter((record) => !unencodable.has(record)));
       this._inbox.listReplaced();
     }
-    return forms;
+    await writing;
+    this._stored = { records: written, checked: true };
+  }
+
+  /** Where the stored records sit in `records`, if they are all there in order and the stored text is as a full write gives. */
+  private _aroundStored(
+    records: readonly NotificationRecord[],
+    store: SharedStore,
+  ): { from: number; to: number } | null {
+    const stored = this._stored;
+    if (stored === null) return null;
+    const first = stored.records[0];
+    const from = first === undefined ? 0 : records.indexOf(first);
+    const to = from + stored.records.length;
+    if (from === -1 || to > records.length) return null;
+    for (let i = 0; i < stored.records.length; i += 1) {
+      if (records[from + i] !== stored.records[i]) return null;
+    }
+    if (!stored.checked) {
+      const absent = store.getString(STORED_NOTIFICATIONS_KEY) === null;
+      if (!absent && !store.isCompactStringList(STORED_NOTIFICATIONS_KEY, storedFormItemEnd)) {
+        this._stored = null;
+        return null;
+      }
+      stored.checked = true;
+    }
+    return { from, to };
   }
 }

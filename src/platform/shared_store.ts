@@ -20,27 +20,32 @@ const COMMA = 0x2c;
 // One item of a list text exactly as JSON.stringify writes it: raw characters
 // except the quote, the backslash, control characters and lone surrogates;
 // escapes only where JSON.stringify makes them. Sticky, one item per match, so
-// a long list never runs the matcher deep.
+// a long list never runs the matcher deep; one character per step, so a text
+// that fails late costs no more than one that passes.
 const COMPACT_ITEM =
-  /"(?:[^"\\\u0000-\u001f\ud800-\udfff]+|[\ud800-\udbff][\udc00-\udfff]|\\(?:["\\bfnrt]|u00(?:0[0-7bef]|1[0-9a-f])))*"/y;
+  /"(?:[^"\\\u0000-\u001f\ud800-\udfff]|[\ud800-\udbff][\udc00-\udfff]|\\(?:["\\bfnrt]|u00(?:0[0-7bef]|1[0-9a-f])))*"/y;
+
+/** Where the compact list item that starts at `at` ends; -1 if none starts there. */
+export function compactItemEnd(text: string, at: number): number {
+  COMPACT_ITEM.lastIndex = at;
+  return COMPACT_ITEM.test(text) ? COMPACT_ITEM.lastIndex : -1;
+}
 
 /**
  * Whether a list text is exactly JSON.stringify of the list it holds: no
- * whitespace, no optional escapes. Only a valid list text is asked. No when
- * unsure (a lone surrogate, an item too long for the matcher).
+ * whitespace, no optional escapes. No when unsure (a lone surrogate, an item
+ * too long for the matcher). `itemEnd` may hold the items to a stricter form.
  */
-export function isCompactListText(text: string): boolean {
+export function isCompactListText(text: string, itemEnd = compactItemEnd): boolean {
   if (text === '[]') return true;
   if (!text.startsWith('[') || !text.endsWith(']')) return false;
   const end = text.length - 1;
   let at = 1;
   try {
     for (;;) {
-      COMPACT_ITEM.lastIndex = at;
-      if (!COMPACT_ITEM.test(text)) return false;
-      at = COMPACT_ITEM.lastIndex;
+      at = itemEnd(text, at);
       if (at === end) return true;
-      if (text.charCodeAt(at) !== COMMA) return false;
+      if (at === -1 || text.charCodeAt(at) !== COMMA) return false;
       at += 1;
     }
   } catch {
@@ -127,14 +132,6 @@ export class SharedStore {
     await this._write(key, value);
   }
 
-  /**
-   * Writes a list of texts whose items are already encoded as JSON string
-   * literals (quoted), so a save does not encode each item again.
-   */
-  async setEncodedStringList(key: string, encodedItems: readonly string[]): Promise<void> {
-    await this._write(key, `[${encodedItems.join(',')}]`);
-  }
-
   async setStringList(key: string, items: readonly string[]): Promise<void> {
     await this._write(key, JSON.stringify(items), true);
   }
@@ -150,6 +147,18 @@ export class SharedStore {
     if (front.length > 0) text = joinLists(JSON.stringify(front), text);
     if (back.length > 0) text = joinLists(text, JSON.stringify(back));
     await this._write(key, text, true);
+  }
+
+  /**
+   * Whether the list under `key` is held exactly as JSON.stringify writes it,
+   * its items in the stricter form that `itemEnd` checks (see
+   * isCompactListText). An absent key holds no list.
+   */
+  isCompactStringList(key: string, itemEnd: (text: string, at: number) => number): boolean {
+    const text = this._cache.get(key);
+    if (text === undefined || !isCompactListText(text, itemEnd)) return false;
+    this._compactLists.add(key);
+    return true;
   }
 
   private _compactListText(key: string): string {
