@@ -118,7 +118,7 @@ export function mergeInbox(
 // escapes JSON.stringify makes, integers of up to 15 digits. A key made of
 // digits is left to the exact check, since objects list such keys first.
 const COMPACT_RECORD_ITEM =
-  /"(?:[{}\[\]:,]|true|false|null|(?:0|-?[1-9]\d{0,14})(?![\d.eE])|\\"(?!\d+\\":)(?:[^"\\\u0000-\u001f\ud800-\udfff]|[\ud800-\udbff][\udc00-\udfff]|\\\\(?:\\["\\]|[bfnrt]|u00(?:0[0-7bef]|1[0-9a-f])))*\\")*"/y;
+  /"(?:[{}\[\]:,]|true|false|null|(?:0|-?[1-9]\d{0,14})(?![\d.eE])|\\"(?!\d+\\":)[^"\\\u0000-\u001f\ud800-\udfff]*(?:(?:[\ud800-\udbff][\udc00-\udfff]|\\\\(?:\\["\\]|[bfnrt]|u00(?:0[0-7bef]|1[0-9a-f])))[^"\\\u0000-\u001f\ud800-\udfff]*)*\\")*"/y;
 
 /** Where the stored list item that starts at `at` ends, if its record text is as JSON.stringify writes it; else -1. */
 export function storedFormItemEnd(text: string, at: number): number {

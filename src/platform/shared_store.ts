@@ -20,10 +20,11 @@ const COMMA = 0x2c;
 // One item of a list text exactly as JSON.stringify writes it: raw characters
 // except the quote, the backslash, control characters and lone surrogates;
 // escapes only where JSON.stringify makes them. Sticky, one item per match, so
-// a long list never runs the matcher deep; one character per step, so a text
-// that fails late costs no more than one that passes.
+// a long list never runs the matcher deep. Written as runs of plain characters
+// between escapes, so that a text that fails late costs no more than one that
+// passes.
 const COMPACT_ITEM =
-  /"(?:[^"\\\u0000-\u001f\ud800-\udfff]|[\ud800-\udbff][\udc00-\udfff]|\\(?:["\\bfnrt]|u00(?:0[0-7bef]|1[0-9a-f])))*"/y;
+  /"[^"\\\u0000-\u001f\ud800-\udfff]*(?:(?:[\ud800-\udbff][\udc00-\udfff]|\\(?:["\\bfnrt]|u00(?:0[0-7bef]|1[0-9a-f])))[^"\\\u0000-\u001f\ud800-\udfff]*)*"/y;
 
 /** Where the compact list item that starts at `at` ends; -1 if none starts there. */
 export function compactItemEnd(text: string, at: number): number {
