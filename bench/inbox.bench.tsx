@@ -6,10 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { onesignalNotificationController } from '../src/base/base';
 import { BaseBindings } from '../src/base/base_bindings';
+import { STORE_FILE, STORE_PREFIX } from '../src/contract/store_contract';
 import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import type { NotificationRecord } from '../src/controller/notification_record';
 import { NotificationsDialog } from '../src/pages/notifications_dialog';
-import { SharedStore, STORE_FILE, STORE_PREFIX } from '../src/platform/shared_store';
+import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from '../test/fakes/preferences';
 import { heapUsed, medianMs, record, until } from './measure';

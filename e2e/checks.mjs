@@ -10,7 +10,7 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 const TIMEOUT = { timeout: 15000 };
 
 // The app's own tab list, with the placeholder domain the preview runs on.
-const TABS = JSON.parse(readFileSync(new URL('../src/controller/site_tabs.json', import.meta.url), 'utf8')).map(
+const TABS = JSON.parse(readFileSync(new URL('../src/contract/site_tabs.json', import.meta.url), 'utf8')).map(
   (tab) => ({ ...tab, host: tab.host === 'web' ? 'www.vantora.example' : 'vantora.example' }),
 );
 

@@ -1,5 +1,5 @@
 // The app's Material 3 colours from the seed, by the tonal-spot rule. Shared
-// by scripts/generate_theme.mjs, which writes src/theme_colors.ts, and the
+// by scripts/generate_theme.mjs, which writes src/theme/theme_colors.ts, and the
 // test that checks that file against the library.
 const ROLES = [
   'primary',

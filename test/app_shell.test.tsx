@@ -9,8 +9,8 @@ import { hostErrorFrom, MissingPluginError, PlatformError } from '../src/platfor
 import { Controller, ControllerRegistry, PAGE_TRANSITION_MS, replaceAll } from '../src/reactive';
 import * as colorLibrary from '@material/material-color-utilities';
 
-import { appTheme } from '../src/pages/paper_theme';
-import { SCHEME_COLORS, SEED_COLOR } from '../src/theme_colors';
+import { appTheme } from '../src/theme/paper_theme';
+import { SCHEME_COLORS, SEED_COLOR } from '../src/theme/theme_colors';
 import { fakeChannels } from './fakes/vantora_channels';
 import { renderApp, settle } from './support';
 

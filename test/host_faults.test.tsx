@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { vpnController } from '../src/base/base';
-import { VPN_EVENT_CHANNEL } from '../src/controller/vpn_contract';
+import { VPN_EVENT_CHANNEL } from '../src/contract/vpn_contract';
 import { fakeChannels, type HostReply } from './fakes/vantora_channels';
 import { renderApp, settle, splashGone } from './support';
 

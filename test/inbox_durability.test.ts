@@ -4,9 +4,12 @@ import {
   BACKGROUND_NOTIFICATIONS_KEY,
   BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
   STORED_NOTIFICATIONS_KEY,
+  STORE_FILE,
+  STORE_PREFIX,
   UNREAD_NOTIFICATIONS_KEY,
-} from '../src/controller/onesignal_notification_controller';
-import { STORE_PREFIX } from '../src/platform/shared_store';
+} from '../src/contract/store_contract';
+import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
+import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from './fakes/preferences';
 import { ids, list, logged, restart, seed, start, stored, storedRecords, tick } from './inbox_support';
 
@@ -33,11 +36,16 @@ describe('the host queue at start', () => {
     seedWithQueue();
     fakePreferences.writes = [];
     await start();
-    expect(fakePreferences.writes.map((write) => `${write.op} ${write.key.slice(STORE_PREFIX.length)}`)).toEqual([
+    const unprefixed = (key: string) =>
+      key
+        .split(',')
+        .map((each) => each.slice(STORE_PREFIX.length))
+        .join(',');
+    expect(fakePreferences.writes.map((write) => `${write.op} ${unprefixed(write.key)}`)).toEqual([
       `set ${STORED_NOTIFICATIONS_KEY}`,
       `set ${UNREAD_NOTIFICATIONS_KEY}`,
-      `clear ${BACKGROUND_NOTIFICATIONS_KEY}`,
-      `clear ${BACKGROUND_UNREAD_NOTIFICATIONS_KEY}`,
+      // Both queue keys in one commit.
+      `clearMultiple ${BACKGROUND_NOTIFICATIONS_KEY},${BACKGROUND_UNREAD_NOTIFICATIONS_KEY}`,
     ]);
   });
 
@@ -153,16 +161,235 @@ describe('overlapping work', () => {
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('20');
   });
 
-  it('never lets a failed write stop the ones after it', async () => {
+  it('tells a caller that joined a waiting save when that save fails, and logs the failure once', async () => {
     const controller = await start();
     fakePreferences.failWrite(1);
+    const first = controller._saveNotifications();
+    const joined = controller._saveNotifications();
+    const failure = `store set of ${STORE_PREFIX}${STORED_NOTIFICATIONS_KEY} failed`;
+    await expect(first).rejects.toThrow(failure);
+    await expect(joined).rejects.toThrow(failure);
+
+    fakePreferences.failWrite(1);
     controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
-    await settled();
     controller.addNotification(JSON.stringify({ notificationId: 'n2' }));
     await settled();
-    expect(storedRecords()).toEqual([{ notificationId: 'n2' }, { notificationId: 'n1' }]);
-    expect(logged()).toContain(
-      `Saving notifications failed: Error: store set of ${STORE_PREFIX}${STORED_NOTIFICATIONS_KEY} failed`,
-    );
+    expect(logged().filter((line) => line.startsWith('Saving notifications failed: '))).toEqual([
+      `Saving notifications failed: Error: ${failure}`,
+    ]);
+  });
+});
+
+describe('a save that fails', () => {
+  type Step = 'add n1' | 'add n2' | 'mark read' | 'clear' | 'settle';
+  // Each case: how the store fails, what the user or the SDK does, then the
+  // inbox in memory, the count, the stored list afterwards and the log lines.
+  it.each<[string, () => void, Step[], string[], number, unknown[] | undefined, string[]]>([
+    [
+      'every set fails: the add stays in memory',
+      () => fakePreferences.fail('set'),
+      ['add n1'],
+      ['n1', 's1'],
+      2,
+      [{ notificationId: 's1' }],
+      ['Saving notifications failed: Error: store set failed'],
+    ],
+    [
+      'one write fails: the saves after it still run',
+      () => fakePreferences.failWrite(1),
+      ['add n1', 'settle', 'add n2'],
+      ['n2', 'n1', 's1'],
+      3,
+      [{ notificationId: 'n2' }, { notificationId: 'n1' }, { notificationId: 's1' }],
+      [`Saving notifications failed: Error: store set of ${STORE_PREFIX}${STORED_NOTIFICATIONS_KEY} failed`],
+    ],
+    [
+      'every set fails: marking read stays in memory',
+      () => fakePreferences.fail('set'),
+      ['mark read'],
+      ['s1'],
+      0,
+      [{ notificationId: 's1' }],
+      ['Saving notifications failed: Error: store set failed'],
+    ],
+    [
+      'the removal fails: the clear stays in memory',
+      () => fakePreferences.fail('clearMultiple'),
+      ['clear'],
+      [],
+      0,
+      [{ notificationId: 's1' }],
+      ['Saving notifications failed: Error: store clearMultiple failed'],
+    ],
+  ])('%s', async (_case, failing, steps, inbox, count, storedAfter, lines) => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
+    const controller = await start();
+    failing();
+    for (const step of steps) {
+      if (step === 'add n1' || step === 'add n2') {
+        controller.addNotification(JSON.stringify({ notificationId: step.slice(4) }));
+      }
+      if (step === 'mark read') controller.markNotificationsRead();
+      // As the dialog does: the clear has no handler of its own.
+      if (step === 'clear') controller._startSave(() => controller.clearNotifications());
+      if (step === 'settle') await settled();
+    }
+    await settled();
+    expect(ids(controller)).toEqual(inbox);
+    expect(controller.unreadCount.peek()).toBe(count);
+    expect(stored(STORED_NOTIFICATIONS_KEY) === undefined ? undefined : storedRecords()).toEqual(storedAfter);
+    expect(logged().filter((line) => line.includes(' failed: '))).toEqual(lines);
+  });
+});
+
+/** The host appends to its queue in the file itself, as it does while the app runs. */
+function hostQueues(...records: object[]): void {
+  const file = fakePreferences.file(STORE_FILE);
+  const key = STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY;
+  const queue = JSON.parse(file.get(key) ?? '[]') as unknown[];
+  file.set(key, JSON.stringify([...queue, ...records]));
+}
+
+const isListWrite = (write: { op: string; key: string }) =>
+  write.op === 'set' && write.key === STORE_PREFIX + STORED_NOTIFICATIONS_KEY;
+
+describe('the host queueing while the app runs', () => {
+  it.each([
+    ['the merged list is written', 1],
+    ['the count is written', 2],
+    ['the merged list and again after the next one', 1, 3],
+  ])('keeps a record the host queues once %s', async (_case, ...after) => {
+    seedWithQueue();
+    let write = 0;
+    fakePreferences.afterWrite = () => {
+      write += 1;
+      if (after.includes(write)) hostQueues({ notificationId: `h${write}` });
+    };
+    const controller = await start();
+    await settled();
+    const expected = ['s1', 'q1', 'q2', ...after.map((n) => `h${n}`)];
+    expect(ids(controller)).toEqual(expected);
+    expect(controller.unreadCount.peek()).toBe(1 + 2 + after.length);
+    expect(
+      storedRecords().map(
+        (record) =>
+          (record as { notificationId?: string; id?: string }).notificationId ?? (record as { id?: string }).id,
+      ),
+    ).toEqual(expected);
+    expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe(String(3 + after.length));
+    expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
+
+    const again = await restart();
+    await settled();
+    expect(ids(again)).toEqual(expected);
+  });
+
+  it('Clear all keeps what the host queued after the start, for the next start', async () => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
+    const controller = await start();
+    hostQueues({ notificationId: 'h1' }, { title: 'no id' });
+    await controller.clearNotifications();
+    expect(ids(controller)).toEqual([]);
+
+    const again = await restart();
+    await settled();
+    expect(ids(again)).toEqual(['h1', 'no id']);
+    expect(again.unreadCount.peek()).toBe(2);
+  });
+
+  it('Clear all during the start clears the merged queue and shows what the host queued since', async () => {
+    seedWithQueue();
+    let controller: OnesignalNotificationController | null = null;
+    fakePreferences.afterWrite = (write) => {
+      if (!isListWrite(write) || controller === null || fakePreferences.writes.length > 1) return;
+      hostQueues({ notificationId: 'h1' });
+      void controller.clearNotifications();
+    };
+    controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+    await settled();
+    expect(ids(controller)).toEqual(['h1']);
+    expect(controller.unreadCount.peek()).toBe(1);
+    expect(storedRecords()).toEqual([{ notificationId: 'h1' }]);
+    expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('1');
+    expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
+
+    const again = await restart();
+    await settled();
+    expect(ids(again)).toEqual(['h1']);
+  });
+});
+
+describe('Clear all', () => {
+  it.each([0, 1, 2, 3])('has taken or has not after a kill after %i writes', async (landed) => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
+    const controller = await start();
+    fakePreferences.killAfterWrites(landed);
+    void controller.clearNotifications();
+    await settled();
+
+    fakePreferences.revive();
+    const again = await restart();
+    await settled();
+    const state = [ids(again), again.unreadCount.peek()];
+    expect([
+      [[], 0],
+      [['s1'], 1],
+    ]).toContainEqual(state);
+  });
+
+  it('cancels a save that waits, so a notification after it is never removed once stored', async () => {
+    const controller = await start();
+    let step = 0;
+    fakePreferences.afterWrite = () => {
+      step += 1;
+      // While the first save writes: one more arrives, the user clears, one more arrives.
+      if (step !== 1) return;
+      controller.addNotification(JSON.stringify({ notificationId: 'n2' }));
+      void controller.clearNotifications();
+      controller.addNotification(JSON.stringify({ notificationId: 'n3' }));
+    };
+    controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    await settled();
+    const holdsN3 = (write: { op: string; key: string; value?: string }) =>
+      isListWrite(write) && (write.value ?? '').includes('n3');
+    const removesList = (write: { op: string; key: string }) =>
+      write.op !== 'set' && write.key.split(',').includes(STORE_PREFIX + STORED_NOTIFICATIONS_KEY);
+    const firstN3 = fakePreferences.writes.findIndex(holdsN3);
+    expect(firstN3).toBeGreaterThan(-1);
+    expect(fakePreferences.writes.slice(firstN3).some(removesList)).toBe(false);
+    expect(storedRecords()).toEqual([{ notificationId: 'n3' }]);
+    expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('1');
+  });
+});
+
+describe('a duplicate delivered while the store could not be read', () => {
+  it('changes neither the inbox nor the count once the store is read', async () => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '3' });
+    fakePreferences.fail('getAll');
+    const controller = await start();
+    controller.addNotification(JSON.stringify({ notificationId: 's1' }));
+    await settled();
+
+    fakePreferences.heal();
+    controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    await settled();
+    expect(ids(controller)).toEqual(['n1', 's1']);
+    expect(controller.unreadCount.peek()).toBe(4);
+    expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('4');
+  });
+});
+
+describe('a controller the registry has closed', () => {
+  it.each([
+    ['waits its turn', false],
+    ['has written the list', true],
+  ])('writes nothing more once reset, when its save %s', async (_case, midway) => {
+    const controller = await start();
+    fakePreferences.writes = [];
+    if (midway) fakePreferences.afterWrite = () => ControllerRegistry.reset();
+    controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    if (!midway) ControllerRegistry.reset();
+    await settled();
+    expect(fakePreferences.writes.length).toBe(midway ? 1 : 0);
   });
 });

@@ -5,11 +5,13 @@ import * as fc from 'fast-check';
 
 import {
   BACKGROUND_NOTIFICATIONS_KEY,
-  OnesignalNotificationController,
   STORED_NOTIFICATIONS_KEY,
+  STORE_FILE,
+  STORE_PREFIX,
   UNREAD_NOTIFICATIONS_KEY,
-} from '../src/controller/onesignal_notification_controller';
-import { STORE_FILE, STORE_PREFIX, SharedStore } from '../src/platform/shared_store';
+} from '../src/contract/store_contract';
+import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
+import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeOneSignal } from './fakes/onesignal';
 import { fakePreferences } from './fakes/preferences';
@@ -185,31 +187,33 @@ describe('the inbox under random overlapping operations', () => {
 });
 
 // Records with unique ids, so what survives a kill can be told by id.
-type Kill = { stored: number; queued: number; overlap: number; operations: Operation[]; writes: number };
+type KillStep = { kind: 'add' | 'host' | 'markRead' | 'clear' | 'wait' };
+type Kill = { stored: number; queued: number; overlap: number; operations: KillStep[]; writes: number };
 const aKill: fc.Arbitrary<Kill> = fc.record({
   stored: fc.integer({ min: 0, max: 4 }),
   queued: fc.integer({ min: 0, max: 4 }),
   overlap: fc.integer({ min: 0, max: 2 }),
   operations: fc.array(
     fc.oneof(
-      { weight: 4, arbitrary: fc.constant({ kind: 'add' as const, payload: '' }) },
+      { weight: 4, arbitrary: fc.constant({ kind: 'add' as const }) },
+      // The host appends to its queue in the file, at any point of the run.
+      { weight: 3, arbitrary: fc.constant({ kind: 'host' as const }) },
       { weight: 1, arbitrary: fc.constant({ kind: 'markRead' as const }) },
       { weight: 1, arbitrary: fc.constant({ kind: 'clear' as const }) },
-      { weight: 2, arbitrary: fc.constant({ kind: 'wait' as const }) },
+      { weight: 3, arbitrary: fc.constant({ kind: 'wait' as const }) },
     ),
-    { maxLength: 10 },
+    { maxLength: 12 },
   ),
-  writes: fc.integer({ min: 0, max: 14 }),
+  writes: fc.integer({ min: 0, max: 16 }),
 });
 
-const storedIds = (file: Map<string, string>): string[] => {
-  const text = file.get(STORE_PREFIX + STORED_NOTIFICATIONS_KEY);
-  if (text === undefined) return [];
-  return (JSON.parse(text) as string[]).map((item) => String((JSON.parse(item) as { id: unknown }).id));
-};
+const idsIn = (listText: string | undefined): string[] =>
+  listText === undefined
+    ? []
+    : (JSON.parse(listText) as string[]).map((item) => String((JSON.parse(item) as { id: unknown }).id));
 
-describe('the inbox killed at a random write', () => {
-  it('loses no record a save had stored and none the host had queued', async () => {
+describe('the inbox killed at a random write, while the host queues', () => {
+  it('loses no record a save had stored and none the host had queued, unless the user cleared it', async () => {
     await fc.assert(
       fc.asyncProperty(aKill, async (kill) => {
         freshDevice();
@@ -224,43 +228,61 @@ describe('the inbox killed at a random write', () => {
           [UNREAD_NOTIFICATIONS_KEY]: '1',
           ...(queued.length > 0 ? { [BACKGROUND_NOTIFICATIONS_KEY]: JSON.stringify(queued) } : {}),
         });
-        const queuedIds = queued.map((record) => record.id);
         const file = fakePreferences.file(STORE_FILE);
-        // At every landed write: a queue that a save removed is in the stored list.
-        fakePreferences.afterWrite = (write, previous) => {
-          const removedBySave = write.op === 'clear' && write.key === STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY;
-          if (!removedBySave || previous?.key === STORE_PREFIX + STORED_NOTIFICATIONS_KEY) return;
-          expect(storedIds(file)).toEqual(expect.arrayContaining(queuedIds));
+        const queueKey = STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY;
+        const mustKeep = new Set([...storedRecords, ...queued].map((record) => record.id));
+        // Every record that lands in the stored list.
+        fakePreferences.afterWrite = (write) => {
+          if (write.op !== 'set' || write.key !== STORE_PREFIX + STORED_NOTIFICATIONS_KEY) return;
+          for (const id of idsIn(write.value)) mustKeep.add(id);
         };
         fakePreferences.killAfterWrites(kill.writes);
 
         const controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+        const cleared = new Set<string>();
+        let clearedAny = false;
         let added = 0;
+        let hosted = 0;
         for (const operation of kill.operations) {
           if (operation.kind === 'add') {
             controller.addNotification(JSON.stringify({ id: `n${added}` }));
             added += 1;
-          } else {
-            run(controller, operation);
+          } else if (operation.kind === 'host') {
+            // A host dies with the app; and an append just after the app's last
+            // look at the queue, before its removal, is the known window.
+            const access = fakePreferences.lastAccess;
+            const inWindow = access?.op === 'get' && access.key === queueKey;
+            if (!fakePreferences.killed && !inWindow) {
+              const queue = JSON.parse(file.get(queueKey) ?? '[]') as unknown[];
+              file.set(queueKey, JSON.stringify([...queue, { id: `h${hosted}` }]));
+              mustKeep.add(`h${hosted}`);
+              hosted += 1;
+            }
+          } else if (operation.kind === 'clear') {
+            // The user discards what the inbox shows, and whatever was stored.
+            for (const record of controller.notifications) cleared.add(String(record.id));
+            clearedAny = true;
+            void controller.clearNotifications();
+          } else if (operation.kind === 'markRead') {
+            controller.markNotificationsRead();
           }
           if (operation.kind === 'wait') await tick();
         }
         await settled();
 
-        const landed = new Map(file);
         fakePreferences.afterWrite = null;
         fakePreferences.revive();
         const again = await restarted();
         await settled();
         const after = again.notifications.toArray().map((record) => String(record.id));
-        expect(after).toEqual(expect.arrayContaining(storedIds(landed)));
-        if (landed.has(STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY)) {
-          expect(after).toEqual(expect.arrayContaining(queuedIds));
-        }
+        const expected = [...mustKeep].filter(
+          (id) => !cleared.has(id) && !(clearedAny && storedRecords.some((record) => record.id === id)),
+        );
+        expect(after).toEqual(expect.arrayContaining(expected));
         // Everything with an id is there once.
         expect(new Set(after).size).toBe(after.length);
       }),
-      { numRuns: 200 },
+      { numRuns: 300 },
     );
   });
 });

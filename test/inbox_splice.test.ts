@@ -5,10 +5,10 @@ import * as fc from 'fast-check';
 import { isStoredFormList } from '../src/controller/notification_record';
 import {
   BACKGROUND_NOTIFICATIONS_KEY,
-  OnesignalNotificationController,
   STORED_NOTIFICATIONS_KEY,
   UNREAD_NOTIFICATIONS_KEY,
-} from '../src/controller/onesignal_notification_controller';
+} from '../src/contract/store_contract';
+import type { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from './fakes/preferences';

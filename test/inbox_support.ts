@@ -1,9 +1,7 @@
 // Shared fixtures of the inbox suites: the store file, and starts and restarts.
-import {
-  STORED_NOTIFICATIONS_KEY,
-  OnesignalNotificationController,
-} from '../src/controller/onesignal_notification_controller';
-import { STORE_FILE, STORE_PREFIX, SharedStore } from '../src/platform/shared_store';
+import { STORED_NOTIFICATIONS_KEY, STORE_FILE, STORE_PREFIX } from '../src/contract/store_contract';
+import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
+import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from './fakes/preferences';
 import { developerLog } from './setup';

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { webViewController } from '../src/base/base';
 import { BaseBindings } from '../src/base/base_bindings';
 import { MainPage } from '../src/pages/main_page';
-import { HOME_URL } from '../src/controller/site';
+import { HOME_URL } from '../src/contract/site';
 import { fakeChannels } from './fakes/vantora_channels';
 import { fakeWebView } from './fakes/webview';
 import { consoleOut, exitApp, openURL } from './setup';
@@ -137,6 +137,20 @@ describe('MainPage', () => {
     expect(copied().at(-1) ?? null).toBe(expected);
   });
 
+  it('Copy link with a clipboard that refuses ends without a message, and logs why', async () => {
+    await openMainPage();
+    await act(async () => {
+      webViewController().currentUrl.value = HOME_URL;
+    });
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('Clipboard is not available'));
+    await openMenu();
+    await fireEvent.press(screen.getByText('Copy link'));
+    await settle();
+    expect(screen.queryByText('Link copied.')).toBeNull();
+    expect(screen.queryByText('Close App')).toBeNull();
+    expect(consoleLines(consoleOut)).toContain('Copy link failed: Error: Clipboard is not available');
+  });
+
   it.each<[string, string, boolean, string | null]>([
     ['a non-web scheme', 'ftp://files.vantora.example/', true, 'There is no valid page to open yet.'],
     ['an empty address', '', true, 'There is no valid page to open yet.'],
@@ -152,7 +166,7 @@ describe('MainPage', () => {
     await act(async () => {
       webViewController().currentUrl.value = address;
     });
-    if (!launcherTakes) openURL.mockRejectedValue(new Error('No activity found'));
+    if (!launcherTakes) openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await openMenu();
     await fireEvent.press(screen.getByText('Open in browser (External)'));
     await settle();
@@ -162,6 +176,11 @@ describe('MainPage', () => {
       expect(screen.queryByText('Unable to open the external browser.')).toBeNull();
     } else {
       expect(screen.getByText(message)).toBeTruthy();
+    }
+    if (!launcherTakes) {
+      expect(consoleLines(consoleOut)).toContain(
+        'Unable to open the external browser: Error: No Activity found to handle Intent',
+      );
     }
   });
 
@@ -181,6 +200,10 @@ describe('MainPage', () => {
     await fireEvent.press(button('Close app'));
     await settle();
     expect(exitApp).toHaveBeenCalledTimes(1);
+    // Why the host did not close it stays in the log.
+    expect(consoleLines(consoleOut).filter((line) => line.startsWith('Close app: the host did not take it ('))).toEqual(
+      [expect.stringContaining('closeApp')],
+    );
   });
 
   it('queues messages one after another', async () => {

@@ -1,6 +1,7 @@
-// The browser preview must stay out of the Android app: walk the entry's local
-// imports the way Metro resolves them for each platform.
-import { existsSync, readFileSync } from 'node:fs';
+// The browser preview must stay out of the Android app, and the browser twins
+// must not reach up into the app: walk local imports the way Metro resolves
+// them for each platform.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
@@ -40,18 +41,47 @@ function reachableFiles(entry: string, platform: 'android' | 'web'): Set<string>
   return new Set([...seen].map((file) => relative(ROOT, file)));
 }
 
+const PREVIEW_FOLDERS = ['src/preview/', 'src/simulated_device/'];
+
 describe('the native entry', () => {
   it('reaches the app but nothing of the browser preview on Android', () => {
     const files = reachableFiles('index.ts', 'android');
-    expect(files).toContain('src/app.tsx');
+    expect(files).toContain('src/app/app.tsx');
     expect(files).toContain('src/platform/NativeVantoraChannels.ts');
-    expect([...files].filter((file) => file.startsWith('src/preview/'))).toEqual([]);
+    expect([...files].filter((file) => PREVIEW_FOLDERS.some((folder) => file.startsWith(folder)))).toEqual([]);
   });
 
-  it('reaches the preview shell and host panel in the browser build', () => {
+  it('reaches the preview shell, host panel and simulated device in the browser build', () => {
     const files = reachableFiles('index.ts', 'web');
     expect(files).toContain('src/preview/preview_shell.tsx');
     expect(files).toContain('src/preview/host_panel.tsx');
-    expect(files).toContain('src/app.tsx');
+    expect(files).toContain('src/simulated_device/simulated_host.ts');
+    expect(files).toContain('src/app/app.tsx');
+  });
+});
+
+// The twins under the controllers (facades, the reactive core); the root's,
+// the screens' and the pages' own twins sit on top and may reach anything.
+const LOWER_LAYERS = ['src/platform', 'src/reactive'];
+const ABOVE_THE_TWINS = ['src/app/', 'src/preview/', 'src/pages/', 'src/base/', 'src/controller/'];
+
+function webTwins(folder: string): string[] {
+  return readdirSync(join(ROOT, folder))
+    .filter((name) => /\.web\.tsx?$/.test(name))
+    .map((name) => `${folder}/${name}`);
+}
+
+describe('the browser twins', () => {
+  const twins = LOWER_LAYERS.flatMap(webTwins);
+
+  it('are found', () => {
+    expect(twins).toEqual(
+      expect.arrayContaining(['src/platform/NativeVantoraChannels.web.ts', 'src/platform/web_view_region.web.tsx']),
+    );
+  });
+
+  it.each(twins)('%s reaches no page, controller, root or preview shell', (twin) => {
+    const reached = [...reachableFiles(twin, 'web')];
+    expect(reached.filter((file) => ABOVE_THE_TWINS.some((folder) => file.startsWith(folder)))).toEqual([]);
   });
 });

@@ -2,9 +2,9 @@ import {
   BACKGROUND_NOTIFICATIONS_KEY,
   BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
   STORED_NOTIFICATIONS_KEY,
+  STORE_PREFIX,
   UNREAD_NOTIFICATIONS_KEY,
-} from '../src/controller/onesignal_notification_controller';
-import { STORE_PREFIX } from '../src/platform/shared_store';
+} from '../src/contract/store_contract';
 import { fakePreferences } from './fakes/preferences';
 import { type Fixture, ids, list, logged, restart, seed, start, stored, storedRecords, tick } from './inbox_support';
 import { consoleOut, developerLog } from './setup';
@@ -83,10 +83,9 @@ describe('loading the inbox', () => {
   it('removes both queue keys when the queue is present, even empty', async () => {
     seed({ [BACKGROUND_NOTIFICATIONS_KEY]: '', [BACKGROUND_UNREAD_NOTIFICATIONS_KEY]: '3' });
     await start();
-    const removals = fakePreferences.writes.filter((write) => write.op === 'clear').map((write) => write.key);
+    const removals = fakePreferences.writes.filter((write) => write.op !== 'set').map((write) => write.keys);
     expect(removals).toEqual([
-      STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY,
-      STORE_PREFIX + BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
+      [STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY, STORE_PREFIX + BACKGROUND_UNREAD_NOTIFICATIONS_KEY],
     ]);
   });
 
@@ -204,31 +203,23 @@ describe('changing the inbox', () => {
     expect(fakePreferences.writes).toEqual([{ op: 'set', key: STORE_PREFIX + UNREAD_NOTIFICATIONS_KEY, value: '0' }]);
   });
 
-  it('clears the inbox and removes all four keys, so a restart starts empty', async () => {
+  it('clears the inbox and removes the list and the count in one commit, so a restart starts empty', async () => {
     seed({ [STORED_NOTIFICATIONS_KEY]: list({ id: 1 }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
     const controller = await start();
+    // Queued by the host after the start: never merged, so it stays for the next start.
     seed({ [BACKGROUND_NOTIFICATIONS_KEY]: '[]', [BACKGROUND_UNREAD_NOTIFICATIONS_KEY]: '1' });
     fakePreferences.writes = [];
     await controller.clearNotifications();
     expect(controller.notifications.length).toBe(0);
-    expect(fakePreferences.writes.map((write) => write.key.slice(STORE_PREFIX.length))).toEqual([
-      STORED_NOTIFICATIONS_KEY,
-      BACKGROUND_NOTIFICATIONS_KEY,
-      UNREAD_NOTIFICATIONS_KEY,
-      BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
+    expect(fakePreferences.writes).toEqual([
+      expect.objectContaining({
+        op: 'clearMultiple',
+        keys: [STORE_PREFIX + STORED_NOTIFICATIONS_KEY, STORE_PREFIX + UNREAD_NOTIFICATIONS_KEY],
+      }),
     ]);
+    expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe('[]');
     const again = await restart();
     expect(again.notifications.length).toBe(0);
     expect(again.unreadCount.peek()).toBe(0);
-  });
-
-  it('logs a failed save and keeps the change in memory', async () => {
-    const controller = await start();
-    fakePreferences.fail('set');
-    controller.addNotification(JSON.stringify({ id: 'x' }));
-    await tick();
-    expect(controller.notifications.length).toBe(1);
-    expect(controller.unreadCount.peek()).toBe(1);
-    expect(logged()).toContain('Saving notifications failed: Error: store set failed');
   });
 });

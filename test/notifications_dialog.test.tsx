@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { onesignalNotificationController } from '../src/base/base';
 import {
   STORED_NOTIFICATIONS_KEY,
+  STORE_FILE,
+  STORE_PREFIX,
   UNREAD_NOTIFICATIONS_KEY,
-} from '../src/controller/onesignal_notification_controller';
+} from '../src/contract/store_contract';
 import { notificationSubtitle, notificationTitle } from '../src/pages/notifications_dialog';
-import { STORE_FILE, STORE_PREFIX } from '../src/platform/shared_store';
 import { fakePreferences } from './fakes/preferences';
 import { openMainPage, settle } from './support';
 

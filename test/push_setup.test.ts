@@ -78,6 +78,28 @@ describe('push set-up', () => {
     expect(fakeOneSignal.callsOf('Notifications.addEventListener:click')).toBe(1);
   });
 
+  it('adds its listeners once per run, though a set-up that failed after adding them runs again', async () => {
+    const controller = await startController();
+    fakeOneSignal.failOn = 'getIdAsync';
+    await finish(controller.initOnesignal());
+    expect(logged()).toContain('OneSignal initialization failed: Error: getIdAsync failed');
+    fakeOneSignal.failOn = null;
+    const prompt = controller.handlePromptForPushPermission();
+    await jest.advanceTimersByTimeAsync(500);
+    await prompt;
+    expect(fakeOneSignal.callsOf('initialize')).toBe(2);
+    for (const name of [
+      'Notifications.addEventListener:click',
+      'Notifications.addEventListener:foregroundWillDisplay',
+      'InAppMessages.addEventListener:click',
+    ]) {
+      expect(fakeOneSignal.callsOf(name)).toBe(1);
+    }
+    fakeOneSignal.deliverForeground({ title: 'No id', body: 'b' });
+    expect(controller.notifications.length).toBe(1);
+    expect(controller.unreadCount.peek()).toBe(1);
+  });
+
   it('logs null when the SDK has no subscription id yet, and still counts as done', async () => {
     const controller = await startController();
     fakeOneSignal.subscriptionId = null;

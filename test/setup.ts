@@ -4,6 +4,7 @@ import { BackHandler, Linking } from 'react-native';
 import { snackBar } from '../src/helpers/snack_bar';
 import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry, rootScreen } from '../src/reactive';
+import { fakeAppState } from './fakes/app_state';
 import { fakeChannels } from './fakes/vantora_channels';
 import { fakeOneSignal } from './fakes/onesignal';
 import { fakePreferences } from './fakes/preferences';
@@ -27,6 +28,11 @@ jest.mock('react-native-webview', () => {
     },
   };
 });
+
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./fakes/app_state')>('./fakes/app_state').fakeAppState.module,
+}));
 
 jest.mock('react-native-default-preference', () => ({
   __esModule: true,
@@ -73,6 +79,7 @@ beforeEach(() => {
   snackBar.reset();
   fakeChannels.reset();
   fakeWebView.reset();
+  fakeAppState.reset();
   fakePreferences.reset();
   fakeOneSignal.reset();
   developerLog.mockClear();

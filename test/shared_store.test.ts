@@ -2,7 +2,8 @@
 // the spliced text is the one a full write of the whole list gives.
 import * as fc from 'fast-check';
 
-import { STORE_FILE, STORE_PREFIX, SharedStore, StoreTypeError, isCompactListText } from '../src/platform/shared_store';
+import { STORE_FILE, STORE_PREFIX } from '../src/contract/store_contract';
+import { SharedStore, StoreTypeError, isCompactListText } from '../src/platform/shared_store';
 import { fakePreferences } from './fakes/preferences';
 import { COMPACT, aLayout, aText, layOut } from './json_layout';
 

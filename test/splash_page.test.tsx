@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 
 import { vpnController } from '../src/base/base';
-import { VPN_EVENT_CHANNEL } from '../src/controller/vpn_contract';
+import { VPN_EVENT_CHANNEL } from '../src/contract/vpn_contract';
 import { fakeChannels } from './fakes/vantora_channels';
 import { fakeOneSignal } from './fakes/onesignal';
 import { BaseBindings } from '../src/base/base_bindings';

@@ -4,7 +4,7 @@
 // (Jest fails a test on any rejection left unhandled.)
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { STORED_NOTIFICATIONS_KEY } from '../src/controller/onesignal_notification_controller';
+import { STORED_NOTIFICATIONS_KEY } from '../src/contract/store_contract';
 import { fakeOneSignal } from './fakes/onesignal';
 import { fakePreferences } from './fakes/preferences';
 import { seed, stored, storedRecords } from './inbox_support';
@@ -58,7 +58,7 @@ describe('store faults', () => {
     seed({ [STORED_NOTIFICATIONS_KEY]: STORED });
     await openMainPage();
     fakePreferences.fail('set');
-    fakePreferences.fail('clear');
+    fakePreferences.fail('clearMultiple');
 
     await deliver('new-1', 'Not saved');
     expect(screen.getByLabelText('1 unread')).toBeTruthy();
@@ -77,7 +77,7 @@ describe('store faults', () => {
     expect(failures).toEqual([
       'Saving notifications failed: Error: store set failed',
       'Saving notifications failed: Error: store set failed',
-      'Saving notifications failed: Error: store clear failed',
+      'Saving notifications failed: Error: store clearMultiple failed',
     ]);
     // The store still holds what it had; the screen goes on working.
     expect(stored(STORED_NOTIFICATIONS_KEY)).toBe(STORED);

@@ -1,4 +1,4 @@
-import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL } from '../src/controller/vpn_contract';
+import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL } from '../src/contract/vpn_contract';
 import { VpnController } from '../src/controller/vpn_controller';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeChannels } from './fakes/vantora_channels';

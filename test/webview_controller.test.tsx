@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { BLOCKED_NAVIGATION_PREFIX, HOME_URL } from '../src/controller/site';
+import { BLOCKED_NAVIGATION_PREFIX, HOME_URL } from '../src/contract/site';
 import { RENDERER_GONE_MESSAGE, WebViewMobileController } from '../src/controller/webview_controller';
 import { PlatformWebViewWidget } from '../src/platform/web_view_region';
 import { ControllerRegistry } from '../src/reactive';
+import { fakeAppState } from './fakes/app_state';
 import { fakeWebView } from './fakes/webview';
 import { developerLog, openURL } from './setup';
 import { consoleLines, tabUrl } from './support';
@@ -79,6 +80,90 @@ describe('WebViewMobileController', () => {
     expect(fakeWebView.target).toBe(outcome === 'loaded here' ? url : HOME_URL);
     expect(openURL.mock.calls).toEqual(outcome === 'handed to the system' ? [[url]] : []);
     if (outcome === 'refused') expect(logged()).toContain(`⚠️ Refused new window: ${url}`);
+  });
+
+  it('keeps the reason in the log line when no app takes a contact link', async () => {
+    const controller = startController();
+    await showWebView(controller);
+    await act(async () => fakeWebView.finish());
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent { act=android.intent.action.VIEW }'));
+    await act(async () => {
+      fakeWebView.clickLink('sms:+441234567890');
+    });
+    expect(logged()).toContain(
+      '⚠️ No app took sms:+441234567890: Error: No Activity found to handle Intent { act=android.intent.action.VIEW }',
+    );
+  });
+
+  const PHONE = 'tel:+441234567890';
+  it.each<[string, (url: string) => void]>([
+    ['a link or script on the page', (url) => fakeWebView.clickLink(url)],
+    ['a new window', (url) => fakeWebView.openWindow(url)],
+    ['a link whose answer came too late', (url) => fakeWebView.clickLink(url, { lateAnswer: true })],
+  ])('hands a contact link from %s to the system only while the app is in front', async (_case, ask) => {
+    const controller = startController();
+    await showWebView(controller);
+    await act(async () => controller.loadUrl(HOME_URL));
+    await act(async () => fakeWebView.finish());
+
+    await act(async () => fakeAppState.pause());
+    await act(async () => ask(PHONE));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(logged()).toContain(`⚠️ Dropped ${PHONE}: the app is not in the foreground`);
+
+    await act(async () => fakeAppState.resume());
+    await act(async () => ask(PHONE));
+    expect(openURL.mock.calls).toEqual([[PHONE]]);
+  });
+
+  it('hands at most one contact link in 2 seconds to the system, however often the page asks', async () => {
+    const controller = startController();
+    await showWebView(controller);
+    await act(async () => controller.loadUrl(HOME_URL));
+    await act(async () => fakeWebView.finish());
+    jest.useFakeTimers();
+    try {
+      // A page script in a loop.
+      await act(async () => {
+        for (let i = 0; i < 3; i += 1) fakeWebView.clickLink(`${PHONE}${i}`);
+      });
+      expect(openURL.mock.calls).toEqual([[`${PHONE}0`]]);
+      expect(logged()).toEqual(
+        expect.arrayContaining([
+          `⚠️ Dropped ${PHONE}1: a link went to the system less than 2000 ms ago`,
+          `⚠️ Dropped ${PHONE}2: a link went to the system less than 2000 ms ago`,
+        ]),
+      );
+
+      jest.advanceTimersByTime(1999);
+      await act(async () => fakeWebView.openWindow('mailto:help@vantora.example'));
+      expect(openURL).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(1);
+      await act(async () => fakeWebView.openWindow('mailto:help@vantora.example'));
+      expect(openURL.mock.calls).toEqual([[`${PHONE}0`], ['mailto:help@vantora.example']]);
+      expect(fakeWebView.url).toBe(HOME_URL);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('never reloads an entry the rule does not load, and shows no error for it', async () => {
+    const controller = startController();
+    await showWebView(controller);
+    // Nothing to go back to: the failed address is the view's only entry.
+    await act(async () => {
+      fakeWebView.clickLink('intent://x#Intent;package=com.example;end', { lateAnswer: true });
+    });
+    expect(fakeWebView.history.entries).toEqual(['intent://x#Intent;package=com.example;end']);
+    expect(controller.hasError.peek()).toBe(false);
+
+    await act(async () => controller.retry());
+    expect(fakeWebView.refCalls.map((call) => call.method)).not.toContain('reload');
+    expect(controller.hasError.peek()).toBe(false);
+    expect(controller.progress.peek()).toBe(1);
+    expect(logged()).toContain(
+      '⚠️ Not reloading intent://x#Intent;package=com.example;end: the navigation rule does not load it',
+    );
   });
 
   it('follows a page the view loads even when the rule answered too late', async () => {

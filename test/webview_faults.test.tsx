@@ -2,6 +2,7 @@
 // Refresh), and what the page and its history look like afterwards.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { webViewController } from '../src/base/base';
 import { fakeWebView } from './fakes/webview';
 import { consoleOut, openURL } from './setup';
 import { consoleLines, openMainPage, settle, tabUrl } from './support';
@@ -87,6 +88,34 @@ describe('web view faults and the way back', () => {
     expect(panelShown()).toBe(false);
     expect(fakeWebView.url).toBe(DRAWS);
   });
+
+  it.each<[string, string, boolean]>([
+    ['a phone link', 'tel:+441234567890', true],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+  ])(
+    '%s the rule answered too late for: no error panel, the page kept, and Refresh reloads that page',
+    async (_case, url, handedToSystem) => {
+      await withHistory();
+      // The JS thread was busy: the view stopped waiting and tried the address itself.
+      await act(async () => {
+        fakeWebView.clickLink(url, { lateAnswer: true });
+      });
+      await settle();
+      expect(openURL.mock.calls).toEqual(handedToSystem ? [[url]] : []);
+      expect(panelShown()).toBe(false);
+      expect(fakeWebView.url).toBe(DRAWS);
+      expect(webViewController().currentUrl.peek()).toBe(DRAWS);
+      expect(button('Back')).toBeEnabled();
+
+      fakeWebView.refCalls = [];
+      await fireEvent.press(button('Refresh'));
+      await act(async () => fakeWebView.finish());
+      await settle();
+      expect(fakeWebView.refCalls.map((call) => call.method)).toEqual(['reload']);
+      expect(fakeWebView.url).toBe(DRAWS);
+      expect(panelShown()).toBe(false);
+    },
+  );
 
   it('a failed creation shows the panel; once the web view is there, Retry creates it and a tab loads its page', async () => {
     fakeWebView.available = false;

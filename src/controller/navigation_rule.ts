@@ -1,4 +1,5 @@
-import { BLOCKED_NAVIGATION_PREFIX } from './site';
+import { BLOCKED_NAVIGATION_PREFIX } from '../contract/site';
+import { schemeOf } from '../helpers/address';
 
 /**
  * What happens to an address the page asks for:
@@ -14,10 +15,6 @@ export type NavigationVerdict = 'load' | 'blocked' | 'system' | 'refused';
 const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
 // The system app only opens pre-filled: nothing is dialled or sent without the user.
 const SYSTEM_SCHEMES = new Set(['tel', 'mailto', 'sms']);
-
-function schemeOf(url: string): string | null {
-  return /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase() ?? null;
-}
 
 export function navigationVerdict(url: string): NavigationVerdict {
   if (url.startsWith(BLOCKED_NAVIGATION_PREFIX)) return 'blocked';

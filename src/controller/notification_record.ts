@@ -37,6 +37,8 @@ export type MergedInbox = {
   merged: number;
   /** Stored texts that held no record. */
   dropped: number;
+  /** Newer records left out because the store already holds their id. */
+  droppedNewer: NotificationRecord[];
   /** Where the stored records are in `records`: from `storedFrom`, `storedCount` of them. */
   storedFrom: number;
   storedCount: number;
@@ -78,10 +80,14 @@ export function mergeInbox(
       if (id !== null) ids.add(id);
     }
   }
+  const droppedNewer: NotificationRecord[] = [];
   const fresh = newer.filter((record) => {
     const id = notificationIdOf(record);
     if (id === null) return true;
-    if (ids.has(id)) return false;
+    if (ids.has(id)) {
+      droppedNewer.push(record);
+      return false;
+    }
     ids.add(id);
     return true;
   });
@@ -109,7 +115,52 @@ export function mergeInbox(
       }
     }
   }
-  return { records, merged, dropped, problems, storedFrom: fresh.length, storedCount };
+  return { records, merged, dropped, droppedNewer, problems, storedFrom: fresh.length, storedCount };
+}
+
+/**
+ * The items of the host's queue `text` that its earlier text `before` did not
+ * hold (the host appends, but may rewrite): compared by their JSON text, each
+ * item of `before` accounts for one equal item of `text`.
+ */
+export function queueItemsSince(
+  before: string | null,
+  text: string,
+): { items: NotificationRecord[]; problems: string[] } {
+  const problems: string[] = [];
+  const parse = (queue: string | null, report: boolean): NotificationRecord[] => {
+    if (queue === null || queue === '') return [];
+    let items: unknown;
+    try {
+      items = JSON.parse(queue);
+    } catch (error) {
+      if (report) problems.push(`Invalid background notification queue: ${errorText(error)}`);
+      return [];
+    }
+    return Array.isArray(items) ? items.filter(isJsonObject) : [];
+  };
+  // An item too deep to encode counts as new; saving drops it with a log line.
+  const keyOf = (item: NotificationRecord): string | null => {
+    try {
+      return JSON.stringify(item);
+    } catch {
+      return null;
+    }
+  };
+  const seen = new Map<string, number>();
+  for (const item of parse(before, false)) {
+    const key = keyOf(item);
+    if (key !== null) seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  const items = parse(text, true).filter((item) => {
+    const key = keyOf(item);
+    if (key === null) return true;
+    const left = seen.get(key) ?? 0;
+    if (left === 0) return true;
+    seen.set(key, left - 1);
+    return false;
+  });
+  return { items, problems };
 }
 
 // One stored list item whose record text is, token by token, what

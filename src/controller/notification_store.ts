@@ -1,17 +1,31 @@
 // The inbox's side of the shared store: reading and merging what is stored
 // and queued by the host, and writing the inbox back, one write at a time.
+import {
+  BACKGROUND_NOTIFICATIONS_KEY,
+  BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
+  STORED_NOTIFICATIONS_KEY,
+  UNREAD_NOTIFICATIONS_KEY,
+} from '../contract/store_contract';
 import { errorText } from '../helpers/error_text';
 import { consoleLog, klog } from '../helpers/klog';
 import { SharedStore, StoreTypeError } from '../platform/shared_store';
 import type { Observable, ObservableList } from '../reactive';
-import { type NotificationRecord, mergeInbox, storedFormItemEnd } from './notification_record';
+import {
+  type NotificationRecord,
+  mergeInbox,
+  notificationIdOf,
+  queueItemsSince,
+  storedFormItemEnd,
+} from './notification_record';
 
-export const STORED_NOTIFICATIONS_KEY = 'stored_notifications';
-export const UNREAD_NOTIFICATIONS_KEY = 'unread_notifications';
-export const BACKGROUND_NOTIFICATIONS_KEY = 'background_notifications';
-export const BACKGROUND_UNREAD_NOTIFICATIONS_KEY = 'background_unread_notifications';
 /** Appended to a key whose value could not be read, to keep that value aside. */
 export const UNREADABLE_SUFFIX = '_unreadable';
+
+// How often one save looks at the host's queue again before it leaves the
+// rest to the next save: a host that keeps appending must not hold it forever.
+const QUEUE_ROUNDS = 5;
+
+type Save = { full: boolean; done: Promise<void>; cancelled: boolean };
 
 /** The in-memory inbox that the store reads into and saves from. */
 export interface InboxState {
@@ -26,13 +40,18 @@ export class NotificationStore {
   // inbox never saw. A read that failed is tried again before the next save.
   private _hasRead = false;
   private _reading: Promise<boolean> | null = null;
-  // The host's queue has been merged into memory but not yet saved: it is
-  // removed only after a save has stored the merged inbox.
-  private _queuePending = false;
+  // The host's queue text last merged into memory. It stays in the store
+  // until a save has stored the merged inbox and seen that the host has
+  // queued nothing since (docs/native-host.md).
+  private _mergedQueue: string | null = null;
+  // Counts the clears, so work that a clear overtook can tell and step back.
+  private _clears = 0;
   // Store writes run one at a time, in order. A save asked for while another
   // waits its turn joins it, and writes the inbox as it is when it runs.
   private _writes: Promise<void> = Promise.resolve();
-  private _waitingSave: { full: boolean; done: Promise<void> } | null = null;
+  private _waitingSave: Save | null = null;
+  // Set when the controller closes: no write starts after that.
+  private _stopped = false;
   // The records whose texts the stored list holds, in order, as a full write
   // would write them (once `checked`); null when that is not known. While they
   // are all still in the inbox, in that order, a save joins the texts of the
@@ -41,9 +60,16 @@ export class NotificationStore {
 
   constructor(private readonly _inbox: InboxState) {}
 
+  /** Stops the store work: a write already handed to the store still lands, nothing after it starts. */
+  stop(): void {
+    this._stopped = true;
+    this._waitingSave = null;
+  }
+
   /** Reads the store into the inbox, and saves the result unless the store already holds it. Throws on failure. */
   async load(): Promise<void> {
     const store = await SharedStore.getInstance();
+    if (this._stopped) return;
     const holdsInbox = await this._read(store);
     // Rewriting a store that already holds exactly this inbox would only
     // cost a full encode at every start.
@@ -55,33 +81,62 @@ export class NotificationStore {
     const waiting = this._waitingSave;
     if (waiting) {
       waiting.full ||= full;
-      // Its failure is reported once, to whoever asked first.
-      return waiting.done.catch(() => {});
+      // The same promise: whoever joined hears of a failure too.
+      return waiting.done;
     }
-    const save = { full, done: Promise.resolve() };
+    const save: Save = { full, done: Promise.resolve(), cancelled: false };
     save.done = this._enqueueWrite(async () => {
       if (this._waitingSave === save) this._waitingSave = null;
+      if (save.cancelled) return;
       await this._writeInbox(save.full);
     });
     this._waitingSave = save;
     return save.done;
   }
 
-  /** Removes every inbox key; the in-memory inbox must already be empty. */
+  /**
+   * Removes the inbox's keys, in one commit so that a kill leaves the clear
+   * taken or not; the in-memory inbox must already be empty. What the host
+   * queued and the inbox never merged stays queued for the next start.
+   */
   clear(): Promise<void> {
     // The user discards whatever was stored, read or not.
     this._hasRead = true;
-    this._queuePending = false;
-    // A save that waits now would run before the removals: later changes need their own.
-    this._waitingSave = null;
+    this._clears += 1;
     this._stored = null;
+    const merged = this._mergedQueue;
+    this._mergedQueue = null;
+    // A save that waits now would write before the removals what comes
+    // after them: it is dropped, and later changes get a save of their own.
+    if (this._waitingSave) {
+      this._waitingSave.cancelled = true;
+      this._waitingSave = null;
+    }
     return this._enqueueWrite(async () => {
       const store = await SharedStore.getInstance();
+      // Whatever a write before this one stored goes now.
       this._stored = null;
-      await store.remove(STORED_NOTIFICATIONS_KEY);
-      await store.remove(BACKGROUND_NOTIFICATIONS_KEY);
-      await store.remove(UNREAD_NOTIFICATIONS_KEY);
-      await store.remove(BACKGROUND_UNREAD_NOTIFICATIONS_KEY);
+      if (this._stopped) return;
+      if (merged === null) {
+        await store.removeAll([STORED_NOTIFICATIONS_KEY, UNREAD_NOTIFICATIONS_KEY]);
+        return;
+      }
+      const onDisk = await store.reload(BACKGROUND_NOTIFICATIONS_KEY);
+      if (this._stopped) return;
+      if (onDisk === null || onDisk === merged) {
+        await store.removeAll([
+          STORED_NOTIFICATIONS_KEY,
+          BACKGROUND_NOTIFICATIONS_KEY,
+          UNREAD_NOTIFICATIONS_KEY,
+          BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
+        ]);
+        return;
+      }
+      // The host queued more since the merge, which the user never saw:
+      // those come in as new, and the queue goes once they are stored.
+      this._mergedQueue = merged;
+      this._mergeQueueSince(merged, onDisk);
+      await this._writeInbox(true);
     });
   }
 
@@ -97,6 +152,7 @@ export class NotificationStore {
       await this._reading;
       return false;
     }
+    const clears = this._clears;
     const reading = (async (): Promise<boolean> => {
       const { notifications, unreadCount } = this._inbox;
       const storedList = await this._readOrBackUp(store, STORED_NOTIFICATIONS_KEY, () =>
@@ -105,6 +161,8 @@ export class NotificationStore {
       const storedUnread = await this._readOrBackUp(store, UNREAD_NOTIFICATIONS_KEY, () =>
         store.getInt(UNREAD_NOTIFICATIONS_KEY),
       );
+      // A clear while a value was backed up has discarded what was read.
+      if (this._clears !== clears) return false;
       const queue = store.getString(BACKGROUND_NOTIFICATIONS_KEY);
       const newer = notifications.toArray();
       const inbox = mergeInbox(storedList ?? [], queue, newer);
@@ -117,8 +175,13 @@ export class NotificationStore {
         storedList !== null && inbox.dropped === 0
           ? { records: inbox.records.slice(inbox.storedFrom, inbox.storedFrom + inbox.storedCount), checked: false }
           : null;
-      unreadCount.value = (storedUnread ?? 0) + inbox.merged + unreadCount.peek();
-      this._queuePending = queue !== null;
+      // The first `unread` newer records are the unread ones; a duplicate of
+      // a stored record among them was never new.
+      const unread = unreadCount.peek();
+      const dropped = new Set(inbox.droppedNewer);
+      const duplicates = newer.slice(0, unread).filter((record) => dropped.has(record)).length;
+      unreadCount.value = (storedUnread ?? 0) + inbox.merged + unread - duplicates;
+      this._mergedQueue = queue;
       this._hasRead = true;
       return (
         storedList !== null && storedUnread !== null && queue === null && newer.length === 0 && inbox.dropped === 0
@@ -153,7 +216,7 @@ export class NotificationStore {
   }
 
   private _enqueueWrite(write: () => Promise<void>): Promise<void> {
-    const run = this._writes.then(write);
+    const run = this._writes.then(() => (this._stopped ? undefined : write()));
     this._writes = run.catch(() => {});
     return run;
   }
@@ -173,14 +236,66 @@ export class NotificationStore {
       // The read may have merged records: the list must be written too.
       full = true;
     }
-    if (full) await this._writeList(store);
-    await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
-    if (full && this._queuePending) {
-      // Only now is every queued record stored in the list.
-      await store.remove(BACKGROUND_NOTIFICATIONS_KEY);
-      await store.remove(BACKGROUND_UNREAD_NOTIFICATIONS_KEY);
-      this._queuePending = false;
+    if (this._stopped) return;
+    if (full) {
+      await this._writeList(store);
+      if (this._stopped) return;
     }
+    await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
+    // Only now is every merged record stored in the list.
+    if (full && this._mergedQueue !== null && !this._stopped) await this._settleQueue(store);
+  }
+
+  /**
+   * Removes the host's queue once the list holds all of it. The host may
+   * have appended since it was read: the queue is read again from the store
+   * itself, anything new merged and saved, and removed only when what was
+   * read last is what was merged.
+   */
+  private async _settleQueue(store: SharedStore): Promise<void> {
+    const clears = this._clears;
+    for (let round = 0; round < QUEUE_ROUNDS; round += 1) {
+      const onDisk = await store.reload(BACKGROUND_NOTIFICATIONS_KEY);
+      const merged = this._mergedQueue;
+      if (this._clears !== clears || merged === null || this._stopped) return;
+      if (onDisk === null) {
+        this._mergedQueue = null;
+        return;
+      }
+      if (onDisk === merged) {
+        await store.removeAll([BACKGROUND_NOTIFICATIONS_KEY, BACKGROUND_UNREAD_NOTIFICATIONS_KEY]);
+        if (this._clears === clears) this._mergedQueue = null;
+        return;
+      }
+      this._mergeQueueSince(merged, onDisk);
+      await this._writeList(store);
+      if (this._stopped) return;
+      await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
+    }
+  }
+
+  /** Appends the queue items that `text` holds over `before` and the inbox lacks; each raises the count. */
+  private _mergeQueueSince(before: string, text: string): void {
+    const { notifications, unreadCount } = this._inbox;
+    const { items, problems } = queueItemsSince(before, text);
+    for (const line of problems) klog(line);
+    const ids = new Set<string>();
+    for (const record of notifications) {
+      const id = notificationIdOf(record);
+      if (id !== null) ids.add(id);
+    }
+    const fresh = items.filter((item) => {
+      const id = notificationIdOf(item);
+      if (id === null) return true;
+      if (ids.has(id)) return false;
+      ids.add(id);
+      return true;
+    });
+    this._mergedQueue = text;
+    if (fresh.length === 0) return;
+    notifications.addAll(fresh);
+    this._inbox.listReplaced();
+    unreadCount.value = unreadCount.peek() + fresh.length;
   }
 
   /**

@@ -5,14 +5,6 @@ import { Controller, Observable, ObservableList } from '../reactive';
 import { type NotificationRecord, decodeRecord, notificationIdOf } from './notification_record';
 import { NotificationStore } from './notification_store';
 
-export {
-  BACKGROUND_NOTIFICATIONS_KEY,
-  BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
-  STORED_NOTIFICATIONS_KEY,
-  UNREADABLE_SUFFIX,
-  UNREAD_NOTIFICATIONS_KEY,
-} from './notification_store';
-
 /** The push service application id. The operator replaces this placeholder. */
 export const ONESIGNAL_APP_ID = '00000000-0000-4000-8000-000000000000';
 
@@ -39,15 +31,25 @@ export class OnesignalNotificationController extends Controller {
       this._ids = null;
     },
   });
+  private readonly _loggedSaves = new WeakSet<Promise<void>>();
   // The inbox's ids, built at the first add that needs them (a start does not pay for it).
   private _ids: Set<string> | null = null;
   private _initFuture: Promise<void> | null = null;
   private _isInitialized = false;
   private _isRequestingPermission = false;
+  // Listeners already added this run: a set-up run again after a failure must
+  // not add a second set, which would store every notification twice.
+  private readonly _listening = new Set<'click' | 'willDisplay' | 'inAppClick'>();
 
   override onInit(): void {
     super.onInit();
     void this._loadStoredNotifications();
+  }
+
+  // Only tests close it (the registry's reset): its store work stops with it.
+  override onClose(): void {
+    this._store.stop();
+    super.onClose();
   }
 
   // Inbox -------------------------------------------------------------------
@@ -120,9 +122,16 @@ export class OnesignalNotificationController extends Controller {
     await this._store.clear();
   }
 
-  /** Runs a save nobody waits for; its failure is logged, the in-memory change stays. */
+  /** Runs a save nobody waits for; its failure is logged once, the in-memory change stays. */
   _startSave(save: () => Promise<void>): void {
-    save().catch((error: unknown) => klog(`Saving notifications failed: ${errorText(error)}`));
+    const running = save();
+    // Saves asked for together share one write, and one log line.
+    if (this._loggedSaves.has(running)) {
+      running.catch(() => {});
+      return;
+    }
+    this._loggedSaves.add(running);
+    running.catch((error: unknown) => klog(`Saving notifications failed: ${errorText(error)}`));
   }
 
   // Push SDK ----------------------------------------------------------------
@@ -159,19 +168,27 @@ export class OnesignalNotificationController extends Controller {
   }
 
   _setupOneSignalListeners(): void {
-    pushSdk.addClickListener((notification: PushNotification) => {
-      this.addNotification(notification.jsonRepresentation());
-    });
-    pushSdk.addForegroundWillDisplayListener((notification: PushNotification) => {
-      this.addNotification(notification.jsonRepresentation());
-      notification.display();
-    });
+    if (!this._listening.has('click')) {
+      pushSdk.addClickListener((notification: PushNotification) => {
+        this.addNotification(notification.jsonRepresentation());
+      });
+      this._listening.add('click');
+    }
+    if (!this._listening.has('willDisplay')) {
+      pushSdk.addForegroundWillDisplayListener((notification: PushNotification) => {
+        this.addNotification(notification.jsonRepresentation());
+        notification.display();
+      });
+      this._listening.add('willDisplay');
+    }
   }
 
   _setupInAppMessaging(): void {
+    if (this._listening.has('inAppClick')) return;
     pushSdk.addInAppClickListener((resultJson) => {
       this.lastInAppMessageClick.value = resultJson;
     });
+    this._listening.add('inAppClick');
   }
 
   async handlePromptForPushPermission(): Promise<void> {

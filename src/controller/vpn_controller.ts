@@ -1,7 +1,7 @@
 import { errorText } from '../helpers/error_text';
 import { EventChannel, MethodChannel, PlatformError, type StreamSubscription } from '../platform/channels';
 import { Controller, Observable } from '../reactive';
-import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL, VPN_METHODS, VPN_STATUS } from './vpn_contract';
+import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL, VPN_METHODS, VPN_STATUS } from '../contract/vpn_contract';
 
 /** Asks the host to bring the VPN up, and mirrors the host's status events. */
 export class VpnController extends Controller {

@@ -4,12 +4,15 @@ import {
   type NavigationDecision,
   type NavigationDelegate,
   PlatformWebViewController,
-  PlatformWebViewControllerCreationParams,
+  type PlatformWebViewControllerCreationParams,
 } from '../platform/web_view';
 import { openExternalUrl } from '../platform/launcher';
 import { Controller, Observable } from '../reactive';
 import { navigationVerdict, newWindowVerdict } from './navigation_rule';
-import { HOME_URL } from './site';
+import { HOME_URL } from '../contract/site';
+import { SYSTEM_HANDOFF_INTERVAL_MS, SystemHandoffGate } from './system_handoff';
+
+const loadsInView = (url: string) => navigationVerdict(url) === 'load';
 
 export const RENDERER_GONE_MESSAGE = 'The page stopped working because the web view crashed. Retry to load it again.';
 
@@ -26,7 +29,13 @@ export class WebViewMobileController extends Controller {
   readonly errorMessage = new Observable<string>('');
 
   private _initialUrlLoaded = false;
+  // Not the same as `_webViewController !== undefined`: the view is stored
+  // before it is configured, and a failed configuration leaves it stored but
+  // not initialized, so the next use builds a new one.
   private _isInitialized = false;
+  private readonly _handoffGate = new SystemHandoffGate();
+  /** An address outside the rule failed in the main frame; its error page's entry is on its way. */
+  private _failedOutsideRule = false;
 
   /** The platform web view, created on first use. Throws if creation failed. */
   get webViewController(): PlatformWebViewController {
@@ -41,7 +50,7 @@ export class WebViewMobileController extends Controller {
   _initializeWebViewSync(): void {
     if (this._isInitialized) return;
     try {
-      this.params = new PlatformWebViewControllerCreationParams();
+      this.params = {};
       const webView = new PlatformWebViewController(this.params);
       this._webViewController = webView;
       // Debugging hands the site's session to any attached debugger: development builds only.
@@ -89,7 +98,16 @@ export class WebViewMobileController extends Controller {
     this._clearError();
     this.progress.value = 0.0;
     try {
-      await this._createdOrThrow().reload();
+      const webView = this._createdOrThrow();
+      const entry = webView.currentEntry;
+      if (entry !== null && !loadsInView(entry)) {
+        // A reload is the app's own and is not asked: it would run what the rule keeps out.
+        klog(`⚠️ Not reloading ${entry}: the navigation rule does not load it`);
+        this.progress.value = 1.0;
+        await this._leaveEntry();
+        return;
+      }
+      await webView.reload();
     } catch (error) {
       this._recordFailure('❌ Error retrying WebView', error);
     }
@@ -126,10 +144,26 @@ export class WebViewMobileController extends Controller {
   }
 
   private _handToSystem(url: string): void {
+    switch (this._handoffGate.admit()) {
+      case 'in the background':
+        klog(`⚠️ Dropped ${url}: the app is not in the foreground`);
+        return;
+      case 'too soon':
+        klog(`⚠️ Dropped ${url}: a link went to the system less than ${SYSTEM_HANDOFF_INTERVAL_MS} ms ago`);
+        return;
+      case 'hand off':
+        break;
+    }
     klog(`📱 Handing to the system: ${url}`);
-    void openExternalUrl(url).then((opened) => {
-      if (!opened) klog(`⚠️ No app took ${url}`);
+    void openExternalUrl(url).then((result) => {
+      if (!result.opened) klog(`⚠️ No app took ${url}: ${result.reason}`);
     });
+  }
+
+  /** Back to the page before the current entry, when there is one. */
+  private async _leaveEntry(): Promise<void> {
+    const webView = this._createdOrThrow();
+    if (await webView.canGoBack()) await webView.goBack();
   }
 
   private _requireWebView(): PlatformWebViewController {
@@ -170,11 +204,18 @@ export class WebViewMobileController extends Controller {
         }
       },
       onHistoryChanged: (url) => {
+        if (this._failedOutsideRule && !loadsInView(url)) {
+          // That failure's error page: go back to the page the person was on.
+          this._failedOutsideRule = false;
+          void this._leaveEntry().catch((error: unknown) => klog(`Error leaving ${url}: ${errorText(error)}`));
+          return;
+        }
         // Not a page start: the progress and any error panel stay.
         this.currentUrl.value = url;
         void this._updateCanGoBack();
       },
       onPageStarted: (url) => {
+        this._failedOutsideRule = false;
         this.currentUrl.value = url;
         this._clearError();
         this.progress.value = 0.0;
@@ -185,13 +226,23 @@ export class WebViewMobileController extends Controller {
         this.progress.value = percent / 100;
       },
       onPageFinished: (url) => {
-        this.currentUrl.value = url;
+        // An address outside the rule only finishes unstarted when its load
+        // failed (the finish comes before the error): the page shown stays.
+        if (loadsInView(url)) this.currentUrl.value = url;
         void this._updateCanGoBack();
         this.progress.value = 1.0;
       },
       onWebResourceError: (error) => {
         klog(`Web resource error: ${error.description}`);
         if (!error.isForMainFrame) return;
+        if (!loadsInView(error.url)) {
+          // The rule answered too late and the view tried the address itself
+          // (ERR_UNKNOWN_URL_SCHEME for tel: or intent:). The link was handed
+          // off or refused already: not a failure of the page.
+          klog(`⚠️ No error panel for ${error.url}: the navigation rule does not load it`);
+          this._failedOutsideRule = true;
+          return;
+        }
         this._showError(error.description);
       },
       onHttpError: (error) => {

@@ -4,7 +4,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../theme';
+import { COLORS } from '../theme/theme';
 
 type Props = { title: string; children: React.ReactElement };
 

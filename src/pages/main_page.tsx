@@ -2,21 +2,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onesignalNotificationController, vpnController, webViewController } from '../base/base';
-import { SITE_TABS } from '../controller/site';
+import { SITE_TABS } from '../contract/site';
 import { addressScheme } from '../helpers/address';
 import { errorText } from '../helpers/error_text';
 import { klog, consoleLog } from '../helpers/klog';
 import { snackBar } from '../helpers/snack_bar';
 import { copyText } from '../platform/clipboard';
 import { exitApp, openExternalUrl } from '../platform/launcher';
+import { SafeAreaView } from '../platform/safe_area';
 import { ReactiveView, RenderRegion, useMountedRef } from '../reactive';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, SPACING } from '../theme/theme';
 import { BellRegion, NotificationsDialog } from './notifications_dialog';
 import { type MaterialIconName, ToolbarButton } from './toolbar_button';
-import { _buildWebView } from './web_content_area';
+import { ContentAreaBoundary, _buildWebView } from './web_content_area';
 
 const tabRoutes = SITE_TABS.map((tab, index) => ({
   key: String(index),
@@ -124,7 +124,13 @@ export function MainPage(): React.ReactNode {
       snackBar.show('There is no link to copy yet.');
       return;
     }
-    await copyText(link);
+    try {
+      await copyText(link);
+    } catch (error) {
+      // Ends without a message, as a refused copy always has; the reason goes to the log.
+      consoleLog(`Copy link failed: ${errorText(error)}`);
+      return;
+    }
     if (mounted.current) snackBar.show('Link copied.');
   };
 
@@ -132,8 +138,10 @@ export function MainPage(): React.ReactNode {
     const address = webViewController().currentUrl.peek();
     const scheme = addressScheme(address);
     if (scheme === 'http' || scheme === 'https') {
-      const opened = await openExternalUrl(address);
-      if (!opened && mounted.current) snackBar.show('Unable to open the external browser.');
+      const result = await openExternalUrl(address);
+      if (result.opened) return;
+      consoleLog(`Unable to open the external browser: ${result.reason}`);
+      if (mounted.current) snackBar.show('Unable to open the external browser.');
       return;
     }
     if (mounted.current) snackBar.show('There is no valid page to open yet.');
@@ -144,7 +152,8 @@ export function MainPage(): React.ReactNode {
     if (mounted.current) closeMenu();
     try {
       await vpnController().closeApp();
-    } catch {
+    } catch (error) {
+      consoleLog(`Close app: the host did not take it (${errorText(error)}), asking the system`);
       if (mounted.current) exitApp();
     }
   };
@@ -212,7 +221,9 @@ export function MainPage(): React.ReactNode {
         </RenderRegion>
         <View style={styles.content}>
           <RenderRegion name="web-content">
-            <ReactiveView builder={() => _buildWebView({ onRetry: _retry })} />
+            <ContentAreaBoundary>
+              <ReactiveView builder={() => _buildWebView({ onRetry: _retry })} />
+            </ContentAreaBoundary>
           </RenderRegion>
         </View>
         {_isMenuOpen ? (

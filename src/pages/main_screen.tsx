@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from './paper_theme';
+import { appTheme } from '../theme/paper_theme';
 import { MainPage } from './main_page';
 import { SnackBarHost } from './snack_bar_host';
 

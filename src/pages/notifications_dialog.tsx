@@ -8,7 +8,7 @@ import { type NotificationRecord, notificationIdOf, storedFormOf } from '../cont
 import { isJsonObject } from '../helpers/json';
 import { useEscapeKey } from '../platform/escape_key';
 import { ReactiveView, RenderRegion } from '../reactive';
-import { COLORS } from '../theme';
+import { COLORS } from '../theme/theme';
 import { ToolbarButton } from './toolbar_button';
 
 /** A value's display text: a language map gives its "en" entry, else its first. */

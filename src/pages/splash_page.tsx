@@ -2,12 +2,12 @@ import React, { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { onesignalNotificationController, vpnController } from '../base/base';
-import { VPN_STATUS } from '../controller/vpn_contract';
+import { VPN_STATUS } from '../contract/vpn_contract';
 import { errorText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
 import { applySplashSystemBars } from '../platform/system_ui';
 import { ReactiveView, replaceAll, useMountedRef } from '../reactive';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, SPACING } from '../theme/theme';
 import { ElevatedButton } from './elevated_button';
 import { splashLogo } from './splash_logo';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { COLORS } from '../theme';
+import { COLORS } from '../theme/theme';
 import { ButtonTooltip } from './button_tooltip';
 
 export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];

@@ -7,7 +7,8 @@ import { webViewController } from '../base/base';
 import { errorText, stackText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
 import { PlatformWebViewWidget } from '../platform/web_view_region';
-import { COLORS, SPACING } from '../theme';
+import { ErrorBoundary } from '../reactive';
+import { COLORS, SPACING } from '../theme/theme';
 
 type Props = { onRetry: () => void };
 
@@ -91,10 +92,31 @@ export function _buildWebView({ onRetry }: Props): React.ReactNode {
       </View>
     );
   } catch (error) {
-    consoleLog(`❌ WebView ERROR: ${errorText(error)}`);
-    consoleLog(`Stack Trace: ${stackText(error)}`);
-    return <FallbackPanel text={`Error: ${errorText(error)}\n\nStackTrace: ${stackText(error)}`} onRetry={onRetry} />;
+    logContentError(error);
+    return <FallbackPanel text={fallbackText(error)} onRetry={onRetry} />;
   }
+}
+
+function logContentError(error: unknown): void {
+  consoleLog(`❌ WebView ERROR: ${errorText(error)}`);
+  consoleLog(`Stack Trace: ${stackText(error)}`);
+}
+
+const fallbackText = (error: unknown) => `Error: ${errorText(error)}\n\nStackTrace: ${stackText(error)}`;
+
+/**
+ * Catches what the try above cannot: an error thrown while the web view (or
+ * anything else in the area) draws. Try Again builds the area anew.
+ */
+export function ContentAreaBoundary({ children }: { children: React.ReactNode }): React.ReactNode {
+  return (
+    <ErrorBoundary
+      onError={logContentError}
+      fallback={(error, remount) => <FallbackPanel text={fallbackText(error)} onRetry={remount} />}
+    >
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,18 @@
 import { BackHandler, Linking } from 'react-native';
 
-/** Hands the address to the device's browser (or another app). Yes if it was taken. */
-export async function openExternalUrl(url: string): Promise<boolean> {
+import { errorText } from '../helpers/error_text';
+import type { LaunchResult } from './types';
+
+/**
+ * Hands the address to the device's browser (or another app). Android's
+ * Linking rejects when no app takes it; that is the "no", with its reason.
+ */
+export async function openExternalUrl(url: string): Promise<LaunchResult> {
   try {
     await Linking.openURL(url);
-    return true;
-  } catch {
-    return false;
+    return { opened: true };
+  } catch (error) {
+    return { opened: false, reason: errorText(error) };
   }
 }
 

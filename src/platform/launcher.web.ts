@@ -3,19 +3,21 @@
 // since the machine running the preview has no dialler.
 import { BackHandler, Linking } from 'react-native';
 
-import { reportActivity } from '../preview/activity_log';
+import { errorText } from '../helpers/error_text';
+import { reportActivity } from '../simulated_device/activity_log';
+import type { LaunchResult } from './types';
 
-export async function openExternalUrl(url: string): Promise<boolean> {
+export async function openExternalUrl(url: string): Promise<LaunchResult> {
   if (!/^https?:/i.test(url)) {
     reportActivity(`System: the app handed ${url} to the system`);
-    return true;
+    return { opened: true };
   }
   try {
     await Linking.openURL(url);
     reportActivity(`System: opened ${url} in the browser`);
-    return true;
-  } catch {
-    return false;
+    return { opened: true };
+  } catch (error) {
+    return { opened: false, reason: errorText(error) };
   }
 }
 

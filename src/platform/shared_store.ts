@@ -1,10 +1,8 @@
 // The key-value store we share with the native host (docs/native-host.md).
 // Everything is a string underneath: ints as decimal text, lists of texts as
 // one JSON text, all under one prefix in one preferences file.
+import { STORE_FILE, STORE_PREFIX } from '../contract/store_contract';
 import { type StoreBackend, storeBackend } from './store_backend';
-
-export const STORE_FILE = 'vantora_preferences';
-export const STORE_PREFIX = 'vantora.';
 
 export class StoreTypeError extends Error {
   constructor(key: string, expected: string, text: string) {
@@ -174,10 +172,31 @@ export class SharedStore {
     await this._write(key, String(value));
   }
 
+  /**
+   * Reads one key from the platform store rather than the in-memory copy,
+   * which then follows it: the host may have written it since the copy was loaded.
+   */
+  async reload(key: string): Promise<string | null> {
+    const value = await this._backend.get(STORE_PREFIX + key);
+    this._compactLists.delete(key);
+    if (value === null) this._cache.delete(key);
+    else this._cache.set(key, value);
+    return value;
+  }
+
   async remove(key: string): Promise<void> {
     this._cache.delete(key);
     this._compactLists.delete(key);
     await this._backend.clear(STORE_PREFIX + key);
+  }
+
+  /** Removes the keys in one commit: after a kill, all of them are gone or none. */
+  async removeAll(keys: readonly string[]): Promise<void> {
+    for (const key of keys) {
+      this._cache.delete(key);
+      this._compactLists.delete(key);
+    }
+    await this._backend.clearMultiple(keys.map((key) => STORE_PREFIX + key));
   }
 
   private async _write(key: string, text: string, compactList = false): Promise<void> {

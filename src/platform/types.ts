@@ -1,6 +1,6 @@
 // The contract of each facade that has a browser twin (name.web.ts[x]). The
 // app's imports only ever resolve to the native file for the compiler, so a
-// twin could drift unseen: src/twins.ts checks that each file of a pair
+// twin could drift unseen: src/app/twins.ts checks that each file of a pair
 // exports exactly its contract.
 import type React from 'react';
 
@@ -9,12 +9,17 @@ import type { PushSdk } from './push_types';
 import type { StoreBackend } from './store_backend';
 import type { PlatformWebViewController } from './web_view';
 
+/** Whether the system took an address, and if not, why. */
+export type LaunchResult = { opened: true } | { opened: false; reason: string };
+
 export type LauncherFacade = {
-  /** Hands the address to the device's browser (or another app). Yes if it was taken. */
-  openExternalUrl(url: string): Promise<boolean>;
+  /** Hands the address to the device's browser (or another app). Never rejects. */
+  openExternalUrl(url: string): Promise<LaunchResult>;
   /** Asks the operating system to close the app. */
   exitApp(): void;
 };
+
+export type AppStateFacade = { isAppInForeground(): boolean };
 
 export type SystemUiFacade = {
   requestEdgeToEdge(): void;

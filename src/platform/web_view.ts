@@ -49,8 +49,8 @@ export interface WebViewDriver {
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
-/** Creation parameters; the defaults set nothing. */
-export class PlatformWebViewControllerCreationParams {}
+/** Creation parameters: the platform's defaults, so no option exists yet. */
+export type PlatformWebViewControllerCreationParams = Readonly<Record<never, never>>;
 
 export type WebViewSnapshot = {
   /** The address the region's source points at, or null before the first load. */
@@ -157,6 +157,12 @@ export class PlatformWebViewController {
   };
 
   readonly getSnapshot = (): WebViewSnapshot => this._snapshot;
+
+  /** The address of the history entry the view is on, as its last event told; null before any. */
+  get currentEntry(): string | null {
+    // Events before the first commit carry webView.getUrl(), which is still empty.
+    return this._nav.url === '' ? null : this._nav.url;
+  }
 
   get delegate(): NavigationDelegate | null {
     return this._delegate;

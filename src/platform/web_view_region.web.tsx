@@ -1,16 +1,16 @@
 // Browser preview: an iframe stands in for the system web view. While the site
-// domain is the placeholder it shows the stand-in site (src/preview/stand_in_site.ts),
+// domain is the placeholder it shows the stand-in site (src/simulated_device/stand_in_site.ts),
 // which is same-origin: the region then sees every link, applies the app's
 // navigation rule to it, and keeps the history itself. The Host panel's web
-// view section (src/preview/simulated_web_view.ts) plays the failures.
+// view section (src/simulated_device/simulated_web_view.ts) plays the failures.
 // Its limits with a real, cross-origin site: the site's own navigations are
 // invisible, nothing inside the frame can be refused, and sites that refuse
 // to be framed show blank.
 import React, { type RefObject, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
-import { reportActivity } from '../preview/activity_log';
-import { frameAddress, httpErrorPage, siteAddress } from '../preview/stand_in_site';
-import { simulatedWebView } from '../preview/simulated_web_view';
+import { reportActivity } from '../simulated_device/activity_log';
+import { frameAddress, httpErrorPage, siteAddress } from '../simulated_device/stand_in_site';
+import { simulatedWebView } from '../simulated_device/simulated_web_view';
 import type { PlatformWebViewController, WebViewDriver } from './web_view';
 
 type Props = { controller: PlatformWebViewController };

@@ -2,13 +2,13 @@
 // the app, driven through the same simulated host and push SDK the app talks to.
 import React, { useEffect, useId, useState } from 'react';
 
-import { VPN_STATUS_CODES } from '../controller/vpn_contract';
-import { onActivity, recentActivity } from './activity_log';
-import { clearAppStorage, queueBackgroundNotification } from './background_queue';
+import { VPN_STATUS_CODES } from '../contract/vpn_contract';
+import { onActivity, recentActivity } from '../simulated_device/activity_log';
+import { clearAppStorage, queueBackgroundNotification } from '../simulated_device/background_queue';
 import { forgetSettings, savedVpnReply, saveVpnReply } from './preview_settings';
-import { simulatedHost, type VpnReplyMode } from './simulated_host';
-import { type SimulatedNotification, simulatedPush } from './simulated_push';
-import { simulatedWebView } from './simulated_web_view';
+import { simulatedHost, type VpnReplyMode } from '../simulated_device/simulated_host';
+import { type SimulatedNotification, simulatedPush } from '../simulated_device/simulated_push';
+import { simulatedWebView } from '../simulated_device/simulated_web_view';
 
 type ReplyKind = VpnReplyMode['kind'];
 

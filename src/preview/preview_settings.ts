@@ -1,6 +1,6 @@
 // The host panel's choices outlive a restart of the app (a page reload), as a
 // real host's would. They live in sessionStorage, apart from the app's store.
-import type { VpnReplyMode } from './simulated_host';
+import type { VpnReplyMode } from '../simulated_device/simulated_host';
 
 const VPN_REPLY_KEY = 'vantora-preview/vpn-reply';
 

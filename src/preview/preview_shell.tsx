@@ -1,10 +1,10 @@
 // The browser preview's page: the app in a phone-sized screen, and the host
-// panel beside it. Reached only through src/app_root.web.tsx.
+// panel beside it. Reached only through src/app/app_root.web.tsx.
 import React, { Suspense, lazy, useEffect, useState } from 'react';
 
-import { App } from '../app';
+import { App } from '../app/app';
 import { savedVpnReply } from './preview_settings';
-import { PHONE_SCREEN_ID, simulatedHost } from './simulated_host';
+import { PHONE_SCREEN_ID, simulatedHost } from '../simulated_device/simulated_host';
 
 export const PHONE_WIDTH = 412;
 export const PHONE_HEIGHT = 915;

@@ -7,5 +7,6 @@ export { replaceAll, rootScreen, PAGE_TRANSITION_MS } from './navigation';
 export type { ScreenName } from './navigation';
 export { RootSwitch } from './root_switch';
 export { useInitState, useMountedRef } from './page_state';
+export { ErrorBoundary } from './error_boundary';
 export { RenderRegion, onRegionRender } from './render_region';
 export type { RegionRenderListener } from './render_region';

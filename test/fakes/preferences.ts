@@ -1,13 +1,19 @@
 // Stateful fake of react-native-default-preference, as its Android module
 // behaves (android/src/main/java/com/kevinresol/react_native_default_preference/
-// RNDefaultPreferenceModule.java): one SharedPreferences file per name, every
-// set and clear commits its own key, setMultiple commits key by key,
-// clearMultiple commits once, and getAll hands back every value as text.
-// The module ignores commit()'s result, so a write the disk refuses resolves
-// as if it had landed: only a dead process (killAfterWrites) loses writes
-// silently here. failWrite models a call that rejects across the bridge.
-type Operation = 'getAll' | 'set' | 'clear' | 'setName';
-type Write = { op: 'set' | 'clear'; key: string; value?: string };
+// RNDefaultPreferenceModule.java): one SharedPreferences file per name. Every
+// write is a synchronous commit() before the promise resolves, so a write
+// whose reply arrived is on disk, and a kill loses only writes not yet made.
+// set and clear commit their own key, setMultiple commits key by key,
+// clearMultiple and clearAll commit all their keys at once (one write each),
+// get and getMultiple read the file as it is now (the host's writes too), and
+// getAll hands back every value as text. The module ignores commit()'s
+// result, so a write the disk refuses resolves as if it had landed: only a
+// dead process (killAfterWrites) loses writes silently here. failWrite models
+// a call that rejects across the bridge.
+type Operation = 'getAll' | 'get' | 'set' | 'clear' | 'clearMultiple' | 'setName';
+type WriteOp = 'set' | 'clear' | 'clearMultiple';
+/** One commit. A clearMultiple names its keys in `keys`, and in `key` joined by commas. */
+type Write = { op: WriteOp; key: string; value?: string; keys?: string[] };
 
 class FakePreferences {
   /** What has landed in each file: what a restart reads. */
@@ -16,6 +22,8 @@ class FakePreferences {
   writes: Write[] = [];
   /** Called after each write lands, with the write before it. */
   afterWrite: ((write: Write, previous: Write | undefined) => void) | null = null;
+  /** The last read or write of a key, at the moment it touched the file. */
+  lastAccess: { op: 'get' | WriteOp; key: string } | null = null;
   /** The process died (see killAfterWrites): nothing more lands, no call settles. */
   killed = false;
   private failures = new Map<Operation, Error>();
@@ -34,6 +42,7 @@ class FakePreferences {
     this.landedBeforeKill = null;
     this.lastWrite = undefined;
     this.afterWrite = null;
+    this.lastAccess = null;
     this.killed = false;
   }
 
@@ -85,15 +94,19 @@ class FakePreferences {
     if (this.killed) await new Promise<never>(() => {});
   }
 
-  private async write(op: 'set' | 'clear', key: string, value?: string): Promise<void> {
+  private async write(op: WriteOp, keys: readonly string[], value?: string): Promise<void> {
     await this.alive();
     this.check(op);
+    const key = keys.join(',');
     this.writeNumber += 1;
     if (this.failingWrites.delete(this.writeNumber)) throw new Error(`store ${op} of ${key} failed`);
     if (op === 'set' && value !== undefined) this.file().set(key, value);
-    else this.file().delete(key);
+    else for (const each of keys) this.file().delete(each);
+    this.lastAccess = { op, key };
     const previous = this.lastWrite;
-    this.lastWrite = value === undefined ? { op, key } : { op, key, value };
+    this.lastWrite = { op, key };
+    if (value !== undefined) this.lastWrite.value = value;
+    if (op === 'clearMultiple') this.lastWrite.keys = [...keys];
     this.writes.push(this.lastWrite);
     this.afterWrite?.(this.lastWrite, previous);
     if (this.landedBeforeKill !== null) {
@@ -118,25 +131,21 @@ class FakePreferences {
     },
     get: async (key: string) => {
       await this.alive();
+      this.check('get');
+      this.lastAccess = { op: 'get', key };
       return this.file().get(key) ?? null;
     },
-    set: (key: string, value: string) => this.write('set', key, value),
-    clear: (key: string) => this.write('clear', key),
+    set: (key: string, value: string) => this.write('set', [key], value),
+    clear: (key: string) => this.write('clear', [key]),
     getMultiple: async (keys: string[]) => {
       await this.alive();
       return keys.map((key) => this.file().get(key) ?? null);
     },
     setMultiple: async (data: Record<string, string>) => {
-      for (const [key, value] of Object.entries(data)) await this.write('set', key, value);
+      for (const [key, value] of Object.entries(data)) await this.write('set', [key], value);
     },
-    clearMultiple: async (keys: string[]) => {
-      await this.alive();
-      for (const key of keys) this.file().delete(key);
-    },
-    clearAll: async () => {
-      await this.alive();
-      this.file().clear();
-    },
+    clearMultiple: (keys: string[]) => this.write('clearMultiple', keys),
+    clearAll: () => this.write('clearMultiple', [...this.file().keys()]),
   };
 }
 

@@ -53,6 +53,11 @@ class FakeWebViewState {
   dead = false;
   /** The load in flight that has not committed yet. */
   pending: PendingLoad | null = null;
+  /**
+   * Thrown by the component while it renders, as WebView.android.tsx can (its
+   * invariant on a missing error event, resolveAssetSource on a bad source).
+   */
+  renderFault: Error | null = null;
   private progressPercent = 100;
   private lastLoadFailed = false;
   private lastSource: string | undefined;
@@ -64,6 +69,7 @@ class FakeWebViewState {
     this.props = null;
     this.refCalls = [];
     this.systemOpened = [];
+    this.renderFault = null;
     this.freshView();
   }
 
@@ -322,6 +328,7 @@ class FakeWebViewState {
 export const fakeWebView = new FakeWebViewState();
 
 export const FakeWebView = forwardRef<unknown, Props>(function FakeWebView(props, ref) {
+  if (fakeWebView.renderFault) throw fakeWebView.renderFault;
   const first = useRef(true);
   if (first.current) {
     first.current = false;

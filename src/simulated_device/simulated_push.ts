@@ -14,17 +14,14 @@ const state = {
   initializedWith: null as string | null,
   click: [] as Listener[],
   willDisplay: [] as Listener[],
-  inAppClick: [] as ((json: string) => void)[],
-  shown: [] as SimulatedNotification[],
 };
 
 function notification(fields: SimulatedNotification): PushNotification {
   const payload = { ...fields, rawPayload: { ...fields } };
   return {
     jsonRepresentation: () => JSON.stringify(notificationFields(payload)),
-    display: () => {
-      state.shown.push(fields);
-    },
+    // The browser has no tray to show it in.
+    display: () => {},
   };
 }
 
@@ -68,9 +65,8 @@ export const simulatedPushSdk: PushSdk = {
   addForegroundWillDisplayListener: (listener) => {
     state.willDisplay.push(listener);
   },
-  addInAppClickListener: (listener) => {
-    state.inAppClick.push(listener);
-  },
+  // The preview sends no in-app messages, so nothing would ever call it.
+  addInAppClickListener: () => {},
   pushSubscriptionId: async () => (state.initializedWith ? 'preview-subscription' : null),
   requestPermission: async () => true,
 };

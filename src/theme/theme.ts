@@ -1,5 +1,5 @@
 // The app's colours and spacing, in one place. Paper's own theme is built
-// from the same scheme in src/pages/paper_theme.ts; this module does without
+// from the same scheme in paper_theme.ts; this module does without
 // the component library, so the splash can start light.
 export { SCHEME_COLORS, SEED_COLOR } from './theme_colors';
 

@@ -1,9 +1,8 @@
 // While the site domain is still the placeholder, the preview's frame shows
 // the stand-in site that ships in public/site, instead of addresses that
 // cannot resolve. With a real domain, the frame loads the real site.
-import { SITE_DOMAIN, SITE_WEB_HOST } from '../controller/site';
+import { PLACEHOLDER_DOMAIN, SITE_DOMAIN, SITE_WEB_HOST } from '../contract/site';
 
-export const PLACEHOLDER_DOMAIN = 'vantora.example';
 const STAND_IN_ROOT = '/site';
 
 const usesStandIn = () => SITE_DOMAIN === PLACEHOLDER_DOMAIN;

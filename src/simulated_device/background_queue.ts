@@ -1,7 +1,6 @@
 // Writes the host's queue of notifications that arrived while the app was
 // closed, in the form docs/native-host.md gives, straight into the store.
-import { BACKGROUND_NOTIFICATIONS_KEY } from '../controller/onesignal_notification_controller';
-import { STORE_FILE, STORE_PREFIX } from '../platform/shared_store';
+import { BACKGROUND_NOTIFICATIONS_KEY, STORE_FILE, STORE_PREFIX } from '../contract/store_contract';
 
 const QUEUE_KEY = `${STORE_FILE}/${STORE_PREFIX}${BACKGROUND_NOTIFICATIONS_KEY}`;
 

@@ -1,7 +1,9 @@
 // The site this app frames. The operator puts the real domain here.
 import siteTabs from './site_tabs.json';
 
-export const SITE_DOMAIN = 'vantora.example';
+/** The domain until the operator puts the real one in; the browser preview shows a stand-in site for it. */
+export const PLACEHOLDER_DOMAIN = 'vantora.example';
+export const SITE_DOMAIN: string = PLACEHOLDER_DOMAIN;
 /** The domain with the usual web-host label in front. */
 export const SITE_WEB_HOST = `www.${SITE_DOMAIN}`;
 

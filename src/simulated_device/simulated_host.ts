@@ -3,7 +3,7 @@
 // CONNECTED and succeeds about a second later.
 import type { ChannelsModule } from '../platform/channels_module';
 import type { ChannelEvent } from '../platform/NativeVantoraChannels';
-import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL, VPN_METHODS, VPN_STATUS } from '../controller/vpn_contract';
+import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL, VPN_METHODS, VPN_STATUS } from '../contract/vpn_contract';
 import { reportActivity } from './activity_log';
 
 export type VpnReplyMode =

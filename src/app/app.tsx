@@ -1,0 +1,44 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BaseBindings } from '../base/base_bindings';
+import { errorText, stackText } from '../helpers/error_text';
+import { consoleLog } from '../helpers/klog';
+import { RootErrorPanel } from '../pages/root_error_panel';
+import { setDocumentTitle } from '../platform/document_title';
+import { SafeAreaProvider } from '../platform/safe_area';
+import { ErrorBoundary, RootSwitch, useInitState } from '../reactive';
+import { preloadScreens, screens } from './screens';
+
+export const APP_TITLE = 'Vantora';
+
+/** The root: the root screen inside the safe area; registers the controllers first. */
+export function App(): React.ReactNode {
+  // Before any screen exists.
+  useInitState(() => BaseBindings.dependencies());
+  useEffect(() => {
+    setDocumentTitle(APP_TITLE);
+    preloadScreens();
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      {/* A render error anywhere below leaves a way back instead of a blank screen. */}
+      <ErrorBoundary
+        onError={logRenderError}
+        fallback={(error, remount) => <RootErrorPanel error={error} onStartAgain={remount} />}
+      >
+        <SafeAreaProvider>
+          <RootSwitch screens={screens} />
+        </SafeAreaProvider>
+      </ErrorBoundary>
+    </View>
+  );
+}
+
+function logRenderError(error: unknown): void {
+  consoleLog(`❌ Render error: ${errorText(error)}`);
+  consoleLog(`Stack Trace: ${stackText(error)}`);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
