@@ -71,13 +71,31 @@ export function mergeInbox(
     else stored.push(record);
   }
 
-  // Ids are only compared when something is merged; a plain start skips the pass.
+  // Ids are only compared when something is merged; a plain start skips the
+  // pass, and a merge of the host's queue alone only looks for the queue's ids.
   const hasQueue = queueText !== null && queueText !== '';
+  let items: unknown;
+  if (hasQueue) {
+    try {
+      items = JSON.parse(queueText);
+    } catch (error) {
+      problems.push(`Invalid background notification queue: ${errorText(error)}`);
+    }
+  }
+  const queued = Array.isArray(items) ? items.filter(isJsonObject) : [];
+  let sought: Set<string> | null = null;
+  if (newer.length === 0) {
+    sought = new Set();
+    for (const item of queued) {
+      const id = notificationIdOf(item);
+      if (id !== null) sought.add(id);
+    }
+  }
   const ids = new Set<string>();
-  if (hasQueue || newer.length > 0) {
+  if (sought === null || sought.size > 0) {
     for (const record of stored) {
       const id = notificationIdOf(record);
-      if (id !== null) ids.add(id);
+      if (id !== null && (sought === null || sought.has(id))) ids.add(id);
     }
   }
   const droppedNewer: NotificationRecord[] = [];
@@ -95,25 +113,14 @@ export function mergeInbox(
   const storedCount = stored.length;
 
   let merged = 0;
-  if (hasQueue) {
-    let items: unknown;
-    try {
-      items = JSON.parse(queueText);
-    } catch (error) {
-      problems.push(`Invalid background notification queue: ${errorText(error)}`);
+  for (const item of queued) {
+    const id = notificationIdOf(item);
+    if (id !== null) {
+      if (ids.has(id)) continue;
+      ids.add(id);
     }
-    if (Array.isArray(items)) {
-      for (const item of items) {
-        if (!isJsonObject(item)) continue;
-        const id = notificationIdOf(item);
-        if (id !== null) {
-          if (ids.has(id)) continue;
-          ids.add(id);
-        }
-        records.push(item);
-        merged += 1;
-      }
-    }
+    records.push(item);
+    merged += 1;
   }
   return { records, merged, dropped, droppedNewer, problems, storedFrom: fresh.length, storedCount };
 }
