@@ -1,9 +1,10 @@
-// Generates the Android project from app.json into a temporary folder, offline,
-// from the bare template pinned in devDependencies, and checks what the host
-// team will build on: package, name, orientation, icons, splash and the push
-// plugin's entries.
+// Generates the Android project from the app config into a temporary folder,
+// offline, from the bare template pinned in devDependencies, and checks what
+// the host team will build on: package, name, orientation, icons, the native
+// splash, the permissions, the backup setting and the push plugin's entries.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,10 +12,63 @@ import { join, resolve } from 'node:path';
 const PACKAGE = 'com.vantora.app';
 const ROOT = resolve(import.meta.dirname, '..');
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const TEMPLATE_RES = join(ROOT, 'node_modules', 'expo-template-bare-minimum', 'android', 'app', 'src', 'main', 'res');
+// What the app uses; the template's storage and overlay permissions are removed at the merge.
+const KEPT_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
+const REMOVED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+// The prebuild runs on the defaults, whatever the shell has set.
+function withoutBuildSettings(env) {
+  const rest = { ...env };
+  for (const key of ['EAS_BUILD_PROFILE', 'EXPO_PUBLIC_SITE_DOMAIN', 'EXPO_PUBLIC_ONESIGNAL_APP_ID']) delete rest[key];
+  return rest;
+}
+
+const sha256 = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
+
+/** `<uses-permission>` names, kept or marked for removal at the manifest merge. */
+function permissions(manifest) {
+  const entries = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attrs]) => ({
+    name: attrs.match(/android:name="([^"]+)"/)?.[1],
+    removed: /tools:node="remove"/.test(attrs),
+  }));
+  return {
+    kept: entries
+      .filter((entry) => !entry.removed)
+      .map((entry) => entry.name)
+      .sort(),
+    removed: entries
+      .filter((entry) => entry.removed)
+      .map((entry) => entry.name)
+      .sort(),
+  };
+}
+
+/** The domains each section of the data extraction rules excludes as a whole, with no includes. */
+function excludedEverywhere(rules, section) {
+  const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+  if (body.includes('<include')) return [];
+  return [...body.matchAll(/<exclude domain="([^"]+)" path="\." \/>/g)].map(([, domain]) => domain);
+}
 
 const work = mkdtempSync(join(tmpdir(), 'vantora-prebuild-'));
 try {
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'assets']) {
+  for (const entry of ['app.json', 'app.config.ts', 'config', 'package.json', 'index.ts', 'assets']) {
     cpSync(join(ROOT, entry), join(work, entry), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
@@ -26,7 +80,13 @@ try {
     {
       cwd: work,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+      env: {
+        ...withoutBuildSettings(process.env),
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_GIT_STATUS: '1',
+      },
     },
   );
 
@@ -36,15 +96,47 @@ try {
   const gradle = read(app, 'build.gradle');
   const manifest = read(main, 'AndroidManifest.xml');
   const strings = read(main, 'res', 'values', 'strings.xml');
+  const colors = read(main, 'res', 'values', 'colors.xml');
+  const styles = read(main, 'res', 'values', 'styles.xml');
+  const rulesFile = join(main, 'res', 'xml', 'data_extraction_rules.xml');
+  const rules = existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : '';
+  const application = manifest.match(/<application [^>]*>/)?.[0] ?? '';
+  const granted = permissions(manifest);
   const checks = [
     ['namespace', gradle.includes(`namespace '${PACKAGE}'`)],
     ['applicationId', gradle.includes(`applicationId '${PACKAGE}'`)],
     ['MainActivity in the package', existsSync(join(main, 'java', ...PACKAGE.split('.'), 'MainActivity.kt'))],
     ['app name', strings.includes('<string name="app_name">Vantora</string>')],
     ['portrait', manifest.includes('android:screenOrientation="portrait"')],
-    ['internet permission', manifest.includes('android.permission.INTERNET')],
     ['launcher icons', DENSITIES.every((d) => existsSync(join(main, 'res', `mipmap-${d}`, 'ic_launcher.webp')))],
-    ['splash logo', DENSITIES.every((d) => existsSync(join(main, 'res', `drawable-${d}`, 'splashscreen_logo.png')))],
+    [
+      "splash logo is the app's, not the template's",
+      DENSITIES.every((d) => {
+        const logo = join(main, 'res', `drawable-${d}`, 'splashscreen_logo.png');
+        return (
+          existsSync(logo) && sha256(logo) !== sha256(join(TEMPLATE_RES, `drawable-${d}`, 'splashscreen_logo.png'))
+        );
+      }),
+    ],
+    ['splash background white', colors.includes('<color name="splashscreen_background">#FFFFFF</color>')],
+    [
+      'splash theme shows the logo',
+      styles.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>') &&
+        manifest.includes('android:theme="@style/Theme.App.SplashScreen"'),
+    ],
+    [
+      `permissions exactly ${KEPT_PERMISSIONS.join(', ')}`,
+      JSON.stringify(granted.kept) === JSON.stringify(KEPT_PERMISSIONS) &&
+        JSON.stringify(granted.removed) === JSON.stringify(REMOVED_PERMISSIONS),
+    ],
+    ['no backup (allowBackup false)', application.includes('android:allowBackup="false"')],
+    [
+      'no cloud backup or device transfer on Android 12+ (data extraction rules exclude everything)',
+      application.includes('android:dataExtractionRules="@xml/data_extraction_rules"') &&
+        ['cloud-backup', 'device-transfer'].every(
+          (section) => JSON.stringify(excludedEverywhere(rules, section)) === JSON.stringify(BACKUP_DOMAINS),
+        ),
+    ],
     [
       'push small icon',
       DENSITIES.every((d) => existsSync(join(main, 'res', `drawable-${d}`, 'ic_stat_onesignal_default.png'))),

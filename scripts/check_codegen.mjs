@@ -1,21 +1,23 @@
-// Runs React Native's codegen over package.json's codegenConfig, offline, as a
-// prebuilt Android project's build would, and checks the generated Java class
-// the host's module extends: its name, methods and event emitter (docs/native-host.md).
+// The host module's library (modules/vantora-channels), offline: autolinking
+// finds it, codegen generates its spec class as a prebuilt project's Gradle
+// build would (the com.facebook.react plugin's two tasks, with the library's
+// codegenConfig), and the Kotlin module overrides every abstract method of that
+// class with its signature (docs/native-host.md).
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { filesUnder } from './expo_export.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-// Codegen also writes React Native's own generated code inside its package; we remove it if we made it.
-const CORE_OUTPUT = join(ROOT, 'node_modules', 'react-native', 'ReactAndroid', 'build');
-const coreOutputExisted = existsSync(CORE_OUTPUT);
+const LIBRARY = join(ROOT, 'modules', 'vantora-channels');
+const KOTLIN_DIR = join(LIBRARY, 'android', 'src', 'main', 'java');
+const SPEC_CLASS = 'NativeVantoraChannelsSpec';
 
 const EXPECTED = [
-  'public abstract class NativeVantoraChannelsSpec extends ReactContextBaseJavaModule implements TurboModule {',
+  `public abstract class ${SPEC_CLASS} extends ReactContextBaseJavaModule implements TurboModule {`,
   'public static final String NAME = "VantoraChannels";',
   'protected final void emitOnChannelEvent(ReadableMap value) {',
   'public abstract void invokeMethod(String channel, String method, @Nullable ReadableMap args, Promise promise);',
@@ -23,30 +25,132 @@ const EXPECTED = [
   'public abstract void cancel(String channel, Promise promise);',
 ];
 
-const out = mkdtempSync(join(tmpdir(), 'vantora-codegen-'));
-try {
-  execFileSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/react-native/scripts/generate-codegen-artifacts.js'),
-      '-p',
-      ROOT,
-      '-t',
-      'android',
-      '-o',
-      out,
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const [generated] = filesUnder(out, 'NativeVantoraChannelsSpec.java');
-  assert.ok(generated, 'codegen wrote no NativeVantoraChannelsSpec.java');
-  const java = readFileSync(generated, 'utf8');
-  const missing = EXPECTED.filter((line) => !java.includes(line));
-  assert.deepEqual(missing, [], 'the generated host module class differs from the contract');
-  const methods = java.match(/public abstract void \w+/g) ?? [];
-  assert.equal(methods.length, 3, `unexpected methods in the generated class: ${methods.join(', ')}`);
-  console.log('ok   codegen: NativeVantoraChannelsSpec as docs/native-host.md gives it');
-} finally {
-  rmSync(out, { recursive: true, force: true });
-  if (!coreOutputExisted) rmSync(CORE_OUTPUT, { recursive: true, force: true });
+const ok = (text) => console.log(`ok   ${text}`);
+const node = (script, args) =>
+  execFileSync(process.execPath, [script, ...args], { cwd: LIBRARY, stdio: ['ignore', 'ignore', 'inherit'] });
+
+// Java types as a Kotlin override spells them.
+const KOTLIN_OF_JAVA = { void: 'Unit', boolean: 'Boolean', double: 'Double', int: 'Int', float: 'Float' };
+
+/** `public abstract void name(A a, @Nullable B b)` -> { name, params: ['A', 'B?'], returns: 'Unit' }. */
+function javaAbstractMethods(java) {
+  return [...java.matchAll(/public abstract (\w+) (\w+)\(([^)]*)\);/g)].map(([, returns, name, params]) => ({
+    name,
+    returns: KOTLIN_OF_JAVA[returns] ?? returns,
+    params: params
+      .split(',')
+      .map((param) => param.trim())
+      .filter(Boolean)
+      .map((param) => {
+        const nullable = param.includes('@Nullable');
+        const type = param.replace(/@\w+\s*/g, '').split(/\s+/)[0];
+        return `${KOTLIN_OF_JAVA[type] ?? type}${nullable ? '?' : ''}`;
+      }),
+  }));
 }
+
+/** `override fun name(a: A, b: B?)` (any layout) -> { name, params: ['A', 'B?'], returns: 'Unit' }. */
+function kotlinOverrides(kotlin) {
+  return [...kotlin.matchAll(/override fun (\w+)\(([^)]*)\)\s*(?::\s*([\w.?<>]+))?/g)].map(
+    ([, name, params, returns]) => ({
+      name,
+      returns: returns ?? 'Unit',
+      params: params
+        .split(',')
+        .map((param) => param.trim())
+        .filter(Boolean)
+        .map((param) => param.split(':')[1].trim()),
+    }),
+  );
+}
+
+const signature = ({ name, params, returns }) => `${name}(${params.join(', ')}): ${returns}`;
+
+function checkAutolinking() {
+  const out = execFileSync(
+    join(ROOT, 'node_modules', '.bin', 'expo-modules-autolinking'),
+    ['react-native-config', '--platform', 'android', '--json'],
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } },
+  );
+  const linked = JSON.parse(out).dependencies['vantora-channels'];
+  assert.ok(linked, 'autolinking does not find modules/vantora-channels');
+  const android = linked.platforms.android;
+  assert.equal(android.sourceDir, join(LIBRARY, 'android'));
+  assert.equal(android.packageImportPath, 'import com.vantora.app.channels.VantoraChannelsPackage;');
+  assert.equal(android.packageInstance, 'new VantoraChannelsPackage()');
+  assert.equal(android.libraryName, 'VantoraChannelsSpec');
+  ok('autolinking: vantora-channels with VantoraChannelsPackage and its codegen library');
+}
+
+function checkGeneratedSpec() {
+  const { codegenConfig } = JSON.parse(readFileSync(join(LIBRARY, 'package.json'), 'utf8'));
+  const out = mkdtempSync(join(tmpdir(), 'vantora-codegen-'));
+  try {
+    const schema = join(out, 'schema.json');
+    node(join(ROOT, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js'), [
+      '--platform',
+      'android',
+      '--exclude',
+      'NativeSampleTurboModule',
+      schema,
+      join(LIBRARY, codegenConfig.jsSrcsDir),
+    ]);
+    node(join(ROOT, 'node_modules/react-native/scripts/generate-specs-cli.js'), [
+      '--platform',
+      'android',
+      '--schemaPath',
+      schema,
+      '--outputDir',
+      out,
+      '--libraryName',
+      codegenConfig.name,
+      '--javaPackageName',
+      codegenConfig.android.javaPackageName,
+    ]);
+    const generated = filesUnder(out, `${SPEC_CLASS}.java`);
+    assert.equal(generated.length, 1, `codegen wrote ${generated.length} ${SPEC_CLASS}.java files`);
+    const java = readFileSync(generated[0], 'utf8');
+    const missing = EXPECTED.filter((line) => !java.includes(line));
+    assert.deepEqual(missing, [], 'the generated host module class differs from the contract');
+    const javaPackage = java.match(/^package ([\w.]+);/m)?.[1];
+    assert.equal(javaPackage, 'com.vantora.app.channels', 'codegen put the spec in another package');
+    assert.equal(
+      generated[0],
+      join(out, 'java', ...javaPackage.split('.'), `${SPEC_CLASS}.java`),
+      'the spec is not where its package says',
+    );
+    ok(`codegen: ${javaPackage}.${SPEC_CLASS} as docs/native-host.md gives it`);
+    return { java, javaPackage };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+function checkKotlinModule({ java, javaPackage }) {
+  const [file] = filesUnder(KOTLIN_DIR, 'VantoraChannelsModule.kt');
+  assert.ok(file, 'no VantoraChannelsModule.kt in the library');
+  const kotlin = readFileSync(file, 'utf8');
+  const kotlinPackage = kotlin.match(/^package ([\w.]+)/m)?.[1];
+  const imported = kotlin.match(new RegExp(`^import ([\\w.]+)\\.${SPEC_CLASS}$`, 'm'))?.[1];
+  // The spec resolves from the module's own package, or from the one it imports it from.
+  assert.equal(imported ?? kotlinPackage, javaPackage, `the Kotlin module looks for ${SPEC_CLASS} elsewhere`);
+  assert.equal(file, join(KOTLIN_DIR, ...kotlinPackage.split('.'), 'VantoraChannelsModule.kt'));
+  assert.match(kotlin, new RegExp(`class VantoraChannelsModule\\([^)]*\\) : ${SPEC_CLASS}\\(`));
+
+  const abstract = javaAbstractMethods(java);
+  assert.equal(abstract.length, 3, `unexpected methods in the generated class: ${abstract.map(signature).join(', ')}`);
+  const overrides = new Set(kotlinOverrides(kotlin).map(signature));
+  const unmatched = abstract.map(signature).filter((wanted) => !overrides.has(wanted));
+  assert.deepEqual(unmatched, [], 'the Kotlin module does not override these with their signatures');
+  ok(`kotlin: VantoraChannelsModule overrides ${abstract.map(signature).join(', ')}`);
+
+  const [packageFile] = filesUnder(KOTLIN_DIR, 'VantoraChannelsPackage.kt');
+  const reactPackage = readFileSync(packageFile, 'utf8');
+  assert.match(reactPackage, /class VantoraChannelsPackage : BaseReactPackage\(\)/);
+  assert.match(reactPackage, /VantoraChannelsModule\(reactContext\)/);
+  assert.match(reactPackage, /isTurboModule = true/);
+  ok('kotlin: VantoraChannelsPackage provides the module as a TurboModule');
+}
+
+checkAutolinking();
+checkKotlinModule(checkGeneratedSpec());

@@ -5,11 +5,12 @@ import { join, resolve } from 'node:path';
 
 const EXPO = resolve(import.meta.dirname, '..', 'node_modules', '.bin', 'expo');
 
-export function expoExport(projectDir, outputDir, platform, extra = []) {
+/** `env` is laid over the process's own environment. */
+export function expoExport(projectDir, outputDir, platform, extra = [], env = {}) {
   execFileSync(EXPO, ['export', '--platform', platform, '--output-dir', outputDir, ...extra], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
 }
 

@@ -140,3 +140,20 @@ describe('the splash against every host event', () => {
     expect(vpnController().status.peek()).toBe('ERROR');
   });
 });
+
+describe('the module without a VPN host behind it', () => {
+  it('shows the missing handler with Retry, as with no module at all, and Retry asks again', async () => {
+    fakeChannels.withoutHost();
+    await renderApp();
+    await settle(4);
+    expect(seen()).toEqual(
+      ERROR_PANEL(
+        'MissingPluginError: No implementation found for method ensureVpnConnected on channel com.vantora.app/vpn',
+      ),
+    );
+    await fireEvent.press(screen.getByText('Retry'));
+    await settle(4);
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
+    expect(screen.getByText('Retry')).toBeTruthy();
+  });
+});

@@ -112,6 +112,16 @@ describe('VpnController', () => {
     expect(vpn.errorMessage.peek()).toBe('PlatformError(TUNNEL, Tunnel dropped, {"retry":true})');
   });
 
+  it('reads the error event of a module without a host as a missing handler for listen', async () => {
+    fakeChannels.withoutHost();
+    const vpn = startVpn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(vpn.status.peek()).toBe('ERROR');
+    expect(vpn.errorMessage.peek()).toBe(
+      'MissingPluginError: No implementation found for method listen on channel com.vantora.app/vpn_events',
+    );
+  });
+
   it('shows an error event without a message as null, unlike an empty one', () => {
     const vpn = startVpn();
     fakeChannels.emitError(VPN_EVENT_CHANNEL, 'X', null);

@@ -1,9 +1,11 @@
-// The site this app frames. The operator puts the real domain here.
+// The site this app frames. Its domain is a build-time setting, inlined by
+// Expo from EXPO_PUBLIC_SITE_DOMAIN and checked by app.config.ts; unset, it
+// is the placeholder the preview and the tests use.
 import siteTabs from './site_tabs.json';
 
-/** The domain until the operator puts the real one in; the browser preview shows a stand-in site for it. */
+/** The domain while a build does not set one; the browser preview shows a stand-in site for it. */
 export const PLACEHOLDER_DOMAIN = 'vantora.example';
-export const SITE_DOMAIN: string = PLACEHOLDER_DOMAIN;
+export const SITE_DOMAIN: string = process.env.EXPO_PUBLIC_SITE_DOMAIN || PLACEHOLDER_DOMAIN;
 /** The domain with the usual web-host label in front. */
 export const SITE_WEB_HOST = `www.${SITE_DOMAIN}`;
 

@@ -79,6 +79,11 @@ export class EventChannel {
       if (event.channel !== this.name) return;
       if (event.error) {
         const { code, message, details } = event.error;
+        // listen cannot reject, so a host without a handler answers with this event.
+        if (isJsonObject(details) && details.notImplemented === true) {
+          onError?.(new MissingPluginError('listen', this.name));
+          return;
+        }
         onError?.(new PlatformError(code, message ?? null, details ?? null));
       } else {
         onData(event.value ?? null);

@@ -1,4 +1,6 @@
-// Stateful fake of the host's VantoraChannels module.
+// Stateful fake of the host's VantoraChannels module. Without a host
+// (`withoutHost`), it answers as VantoraChannelsModule.kt does when no
+// VantoraVpnHost is registered (modules/vantora-channels/android).
 import type { ChannelsModule } from '../../src/platform/channels_module';
 import type { ChannelEvent } from '../../src/platform/NativeVantoraChannels';
 
@@ -22,6 +24,8 @@ class FakeVantoraChannels {
   calls: { channel: string; method: string; args: unknown }[] = [];
   listening = new Set<string>();
   cancelled: string[] = [];
+  /** No VantoraVpnHost behind the module: every method answers as a missing handler. */
+  hostMissing = false;
   private replies = new Map<string, HostReply>();
   private pending = new Map<string, Pending[]>();
   private handlers = new Set<(event: ChannelEvent) => void>();
@@ -33,6 +37,11 @@ class FakeVantoraChannels {
     this.replies.clear();
     this.pending.clear();
     this.handlers.clear();
+    this.hostMissing = false;
+  }
+
+  withoutHost(): void {
+    this.hostMissing = true;
   }
 
   /** How the host answers `method` from now on. Unset methods wait for `resolvePending`. */
@@ -63,6 +72,11 @@ class FakeVantoraChannels {
     invokeMethod: (channel, method, args) => {
       this.calls.push({ channel, method, args });
       return new Promise((resolve, reject) => {
+        if (this.hostMissing) {
+          // Answered from the module's native queue, in call order, on a later turn.
+          setTimeout(() => this.answer({ kind: 'noHandler' }, { resolve, reject }), 0);
+          return;
+        }
         const reply = this.replies.get(method);
         if (!reply || reply.kind === 'never') {
           const waiting = this.pending.get(method) ?? [];
@@ -74,9 +88,24 @@ class FakeVantoraChannels {
       });
     },
     listen: (channel) => {
+      if (this.hostMissing) {
+        // The module emits the missing handler as the channel's error event. Calls run on one
+        // native queue in order, so it reaches JS before the reply to any later call.
+        const error = {
+          code: 'NOT_IMPLEMENTED',
+          message: `No handler for listen on ${channel}`,
+          details: { notImplemented: true },
+        };
+        setTimeout(() => {
+          for (const handler of [...this.handlers]) handler({ channel, error });
+        }, 0);
+        return;
+      }
       this.listening.add(channel);
     },
     cancel: async (channel) => {
+      if (this.hostMissing)
+        throw hostRejection('NOT_IMPLEMENTED', `No handler for cancel on ${channel}`, { notImplemented: true });
       this.listening.delete(channel);
       this.cancelled.push(channel);
     },

@@ -1,0 +1,104 @@
+// The app config as Expo evaluates it for a build: the two build-time
+// settings come from the environment and a bad one stops the build.
+import type { ConfigContext } from 'expo/config';
+
+import appJson from '../app.json';
+import appConfig from '../app.config';
+import { ONESIGNAL_APP_ID } from '../src/controller/onesignal_notification_controller';
+import { SITE_DOMAIN } from '../src/contract/site';
+import { PLACEHOLDERS } from '../config/build_settings';
+
+const DOMAIN_KEY = 'EXPO_PUBLIC_SITE_DOMAIN';
+const APP_ID_KEY = 'EXPO_PUBLIC_ONESIGNAL_APP_ID';
+const REAL_APP_ID = '0b7f3c1e-2a4d-4e8f-9c6b-5d1a2e3f4a5b';
+const KEYS = [DOMAIN_KEY, APP_ID_KEY, 'EAS_BUILD_PROFILE'] as const;
+
+type Env = Partial<Record<(typeof KEYS)[number], string>>;
+
+const saved = Object.fromEntries(KEYS.map((key) => [key, process.env[key]]));
+afterEach(() => {
+  for (const key of KEYS) {
+    if (saved[key] === undefined) delete process.env[key];
+    else process.env[key] = saved[key];
+  }
+});
+
+/** Evaluates the app config as `expo prebuild` or EAS would, with exactly `env` set. */
+function evaluate(env: Env) {
+  for (const key of KEYS) {
+    const value = env[key];
+    if (value === undefined) delete process.env[key];
+    else process.env[key] = value;
+  }
+  // JSON gives plain strings where the config type has unions.
+  const config = appJson.expo as ConfigContext['config'];
+  return appConfig({ config, projectRoot: '/', staticConfigPath: null, packageJsonPath: null });
+}
+
+describe('the app config', () => {
+  it('uses the placeholders the app itself falls back to', () => {
+    expect(PLACEHOLDERS).toEqual({ [DOMAIN_KEY]: SITE_DOMAIN, [APP_ID_KEY]: ONESIGNAL_APP_ID });
+  });
+
+  it.each<[string, Env]>([
+    ['a local run without settings', {}],
+    ['the development profile', { EAS_BUILD_PROFILE: 'development' }],
+    ['the preview profile', { EAS_BUILD_PROFILE: 'preview' }],
+    ['an empty setting, read as unset', { EAS_BUILD_PROFILE: 'preview', [DOMAIN_KEY]: '' }],
+  ])('accepts the placeholders for %s, and keeps app.json', (_case, env) => {
+    expect(evaluate(env)).toEqual(appJson.expo);
+  });
+
+  it.each<[string, Env, string]>([
+    ['the domain', { [APP_ID_KEY]: REAL_APP_ID }, DOMAIN_KEY],
+    ['the app id', { [DOMAIN_KEY]: 'example.org' }, APP_ID_KEY],
+    ['both (the domain is named first)', {}, DOMAIN_KEY],
+  ])('refuses a placeholder for %s in production, naming the setting', (_case, env, named) => {
+    expect(() => evaluate({ ...env, EAS_BUILD_PROFILE: 'production' })).toThrow(
+      new RegExp(`^${named} is the placeholder .*production build needs the real value`),
+    );
+  });
+
+  it.each<[string, string, string]>([
+    ['a scheme', 'https://example.org', 'has a scheme'],
+    ['a path', 'example.org/shop', 'has a path'],
+    ['a trailing slash', 'example.org/', 'has a path'],
+    ['a query', 'example.org?x=1', 'has a path'],
+    ['a port', 'example.org:8443', 'has a port'],
+    ['a space', 'example .org', 'has spaces'],
+    ['a trailing newline', 'example.org\n', 'has spaces'],
+    ['a single label', 'localhost', 'is not a domain name'],
+    ['an empty label', 'example..org', 'is not a domain name'],
+    ['an underscore', 'my_site.org', 'is not a domain name'],
+    ['the web host label', 'www.example.org', 'starts with "www."'],
+  ])('refuses a domain with %s, in every profile', (_case, domain, problem) => {
+    for (const profile of [undefined, 'preview', 'production']) {
+      expect(() => evaluate({ [DOMAIN_KEY]: domain, [APP_ID_KEY]: REAL_APP_ID, EAS_BUILD_PROFILE: profile })).toThrow(
+        `${DOMAIN_KEY} ${problem}`,
+      );
+    }
+  });
+
+  it.each<[string, string]>([
+    ['a name', 'my-app'],
+    ['a UUID without dashes', '0b7f3c1e2a4d4e8f9c6b5d1a2e3f4a5b'],
+    ['a UUID in braces', '{0b7f3c1e-2a4d-4e8f-9c6b-5d1a2e3f4a5b}'],
+    ['a UUID with spaces around it', ` ${REAL_APP_ID} `],
+  ])('refuses an app id that is %s, in every profile', (_case, appId) => {
+    for (const profile of [undefined, 'preview', 'production']) {
+      expect(() => evaluate({ [DOMAIN_KEY]: 'example.org', [APP_ID_KEY]: appId, EAS_BUILD_PROFILE: profile })).toThrow(
+        `${APP_ID_KEY} is not a UUID`,
+      );
+    }
+  });
+
+  it.each<[string, string]>([
+    ['a domain', 'example.org'],
+    ['a subdomain with hyphens and digits', 'draws-2.prize-site.co.uk'],
+    ['capitals', 'Example.ORG'],
+  ])('accepts real values in production: %s', (_case, domain) => {
+    expect(evaluate({ [DOMAIN_KEY]: domain, [APP_ID_KEY]: REAL_APP_ID, EAS_BUILD_PROFILE: 'production' })).toEqual(
+      appJson.expo,
+    );
+  });
+});
