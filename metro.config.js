@@ -1,7 +1,9 @@
-// Metro as Expo sets it up, with two changes. Paper's fallback icon set is
-// never bundled. The app draws every icon, Paper's own included, with
-// MaterialIcons (the provider's settings.icon), so MaterialCommunityIcons and
-// its glyph map would only add weight.
+// Metro as Expo sets it up, with three changes. Paper's fallback icon set is
+// never bundled. The app draws every icon, Paper's own included, with its own
+// icon set (the provider's settings.icon), so MaterialCommunityIcons and its
+// glyph map would only add weight. Paper's Material 2 palette is bundled as
+// the few colours Paper's modules import (metro/paper_md2_colors.js).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,9 +14,16 @@ const UNUSED_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+const PAPER_MD2_COLORS = path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js');
+const MD2_COLORS_USED = path.join(__dirname, 'metro', 'paper_md2_colors.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_SETS.has(moduleName)) return { type: 'empty' };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && resolution.filePath.endsWith(PAPER_MD2_COLORS)) {
+    return { type: 'sourceFile', filePath: MD2_COLORS_USED };
+  }
+  return resolution;
 };
 
 // A module is evaluated when first used, not at start: less work before the

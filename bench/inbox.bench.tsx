@@ -196,7 +196,7 @@ describe('inbox at scale', () => {
         value: await firstRender(size),
         unit: 'ms',
         baseline: { name: 'the dialog with 10 records', value: small },
-        maxRatio: size === 10_000 ? 2 : undefined,
+        maxRatio: size === 50_000 ? 1.3 : size === 10_000 ? 2 : undefined,
       });
     }
   });

@@ -16,6 +16,16 @@ const FRAME_RUNS = 17;
 
 const bundleBytes = (dir, suffix) => filesUnder(dir, suffix).reduce((sum, file) => sum + statSync(file).size, 0);
 
+/** Bytes of the assets an export lists for `platform` (fonts, images), by file type. */
+function assetBytes(dir, platform) {
+  const { fileMetadata } = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8'));
+  const byType = new Map();
+  for (const { path, ext } of fileMetadata[platform]?.assets ?? []) {
+    byType.set(ext, (byType.get(ext) ?? 0) + statSync(join(dir, path)).size);
+  }
+  return { total: [...byType.values()].reduce((sum, bytes) => sum + bytes, 0), byType };
+}
+
 // Base64 VLQ, as source maps encode their mappings.
 const VLQ_DIGITS = new Map(
   [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
@@ -144,6 +154,8 @@ export async function startupRows() {
 
     const appBytes = bundleBytes(app, '.hbc');
     const minimalBytes = bundleBytes(minimal, '.hbc');
+    const appAssets = assetBytes(app, 'android');
+    const minimalAssets = assetBytes(minimal, 'android');
     const [jsFile] = filesUnder(appJs, '.js').filter((file) => file.includes('_expo'));
     const android = sharesOf(jsFile);
 
@@ -175,8 +187,20 @@ export async function startupRows() {
         value: mib(appBytes),
         unit: 'MiB',
         baseline: { name: 'a minimal Expo entry, bundled the same way', value: mib(minimalBytes) },
-        maxRatio: 1.4,
+        maxRatio: 1.3,
         note: `largest shares of the JS bundle, every byte counted: ${android.top}; the app's own code ${android.own}`,
+      },
+      {
+        section: 'Start-up weight',
+        name: 'Android bundle and its assets',
+        value: mib(appBytes + appAssets.total),
+        unit: 'MiB',
+        baseline: {
+          name: "the minimal entry's bundle and assets",
+          value: mib(minimalBytes + minimalAssets.total),
+        },
+        maxRatio: 1.4,
+        note: `the app's assets: ${[...appAssets.byType].map(([ext, bytes]) => `${ext} ${Math.round(bytes / 1024)} KiB`).join(', ')}; the minimal entry's: ${Math.round(minimalAssets.total / 1024)} KiB`,
       },
       {
         section: 'Start-up weight',

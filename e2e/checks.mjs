@@ -101,6 +101,14 @@ export const checks = [
       await assertAccessible(page, 'the splash');
       await waitForMainPage(page);
       assert.equal(await page.title(), 'Vantora');
+      // The toolbar and tab icons are glyphs of the app's own cut-down font.
+      const iconFont = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts]
+          .filter((face) => face.family.replace(/"/g, '') === 'vantora-icons')
+          .map((face) => face.status);
+      });
+      assert.deepEqual(iconFont, ['loaded'], "the app's icon font did not load");
       await shot('main-page');
       await assertAccessible(page, 'the main page');
     },

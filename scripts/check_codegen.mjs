@@ -79,6 +79,12 @@ function checkAutolinking() {
   assert.equal(android.packageImportPath, 'import com.vantora.app.channels.VantoraChannelsPackage;');
   assert.equal(android.packageInstance, 'new VantoraChannelsPackage()');
   assert.equal(android.libraryName, 'VantoraChannelsSpec');
+  // The app's C++ autolinking builds this folder and asks its module provider for the module;
+  // without it the JS object has no onChannelEvent. The library's Gradle codegen writes it here.
+  assert.equal(
+    android.cmakeListsPath,
+    join(LIBRARY, 'android', 'build', 'generated', 'source', 'codegen', 'jni', 'CMakeLists.txt'),
+  );
   ok('autolinking: vantora-channels with VantoraChannelsPackage and its codegen library');
 }
 
@@ -120,6 +126,11 @@ function checkGeneratedSpec() {
       'the spec is not where its package says',
     );
     ok(`codegen: ${javaPackage}.${SPEC_CLASS} as docs/native-host.md gives it`);
+    // The C++ half the app links by the library's name: it gives the JS object its event emitter.
+    const jni = readFileSync(join(out, 'jni', `${codegenConfig.name}-generated.cpp`), 'utf8');
+    assert.ok(jni.includes(`${codegenConfig.name}_ModuleProvider(`), 'codegen wrote no module provider');
+    assert.ok(jni.includes('eventEmitterMap_["onChannelEvent"]'), 'the generated module has no onChannelEvent');
+    ok(`codegen: ${codegenConfig.name}_ModuleProvider with the onChannelEvent emitter`);
     return { java, javaPackage };
   } finally {
     rmSync(out, { recursive: true, force: true });
@@ -143,6 +154,18 @@ function checkKotlinModule({ java, javaPackage }) {
   const unmatched = abstract.map(signature).filter((wanted) => !overrides.has(wanted));
   assert.deepEqual(unmatched, [], 'the Kotlin module does not override these with their signatures');
   ok(`kotlin: VantoraChannelsModule overrides ${abstract.map(signature).join(', ')}`);
+
+  // Nothing compiles or runs this Kotlin here, so two of its guards are checked in the source.
+  // A host's exception on the main thread would end the app: every call into the host goes
+  // through onMainThread, the one place that posts to it and catches.
+  const posts = kotlin.match(/UiThreadUtil\.runOnUiThread/g) ?? [];
+  assert.equal(posts.length, 1, 'the Kotlin module posts host calls to the main thread outside onMainThread');
+  // Details the bridge cannot carry would throw inside the host's reply and leave the app
+  // waiting: they reach Arguments only through nativeDetails, which turns them into text.
+  const outsideTrial = kotlin.replace(/private fun nativeDetails\([\s\S]*?\n\s*}\n/, '');
+  assert.ok(outsideTrial !== kotlin, 'the Kotlin module has no nativeDetails');
+  assert.doesNotMatch(outsideTrial, /"details" to details\b/, "the host's details reach Arguments unchecked");
+  ok("kotlin: host calls on the main thread are guarded, and the host's details are checked");
 
   const [packageFile] = filesUnder(KOTLIN_DIR, 'VantoraChannelsPackage.kt');
   const reactPackage = readFileSync(packageFile, 'utf8');

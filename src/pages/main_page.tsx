@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
+// The bar alone: the app switches no screens with it.
+import BottomNavigationBar from 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigationBar';
 
 import { onesignalNotificationController, vpnController, webViewController } from '../base/base';
 import { SITE_TABS } from '../contract/site';
@@ -15,7 +16,8 @@ import { SafeAreaView } from '../platform/safe_area';
 import { ReactiveView, RenderRegion, useMountedRef } from '../reactive';
 import { COLORS, SPACING } from '../theme/theme';
 import { BellRegion, NotificationsDialog } from './notifications_dialog';
-import { type MaterialIconName, ToolbarButton } from './toolbar_button';
+import { AppIcon, isAppIconName } from './app_icon';
+import { ToolbarButton } from './toolbar_button';
 import { ContentAreaBoundary, _buildWebView } from './web_content_area';
 
 const tabRoutes = SITE_TABS.map((tab, index) => ({
@@ -26,7 +28,7 @@ const tabRoutes = SITE_TABS.map((tab, index) => ({
 }));
 
 type TabTouchableProps = Parameters<
-  NonNullable<React.ComponentProps<typeof BottomNavigation.Bar>['renderTouchable']>
+  NonNullable<React.ComponentProps<typeof BottomNavigationBar>['renderTouchable']>
 >[0];
 
 // Paper says "selected" through accessibilityState, which react-native-web
@@ -240,12 +242,14 @@ export function MainPage(): React.ReactNode {
         ) : null}
       </View>
       <RenderRegion name="tabs">
-        <BottomNavigation.Bar
+        <BottomNavigationBar
           navigationState={{ index: _selectedIndex, routes: tabRoutes }}
           onTabPress={({ route }) => onTabPress(Number(route.key))}
-          renderIcon={({ route, color }) => (
-            <MaterialIcons name={route.focusedIcon as MaterialIconName} size={24} color={color} />
-          )}
+          renderIcon={({ route, color }) => {
+            // test/app_icons.test.ts checks every tab's icon against the set.
+            const icon = SITE_TABS[Number(route.key)]?.icon ?? '';
+            return isAppIconName(icon) ? <AppIcon name={icon} size={24} color={color} /> : null;
+          }}
           renderTouchable={_buildTab}
           inactiveColor={COLORS.inactive}
           style={styles.tabs}

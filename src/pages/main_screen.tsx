@@ -1,15 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../theme/paper_theme';
+import { AppIcon, type AppIconName } from './app_icon';
 import { MainPage } from './main_page';
 import { SnackBarHost } from './snack_bar_host';
 
-// Any icon Paper draws by name comes from the one icon set the app ships.
+// Any icon Paper draws by name comes from the one icon set the app ships. The
+// app hands Paper none by name; the icon set warns in development about a name
+// it lacks.
 const paperSettings = {
   icon: ({ name, color, size }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={name as React.ComponentProps<typeof MaterialIcons>['name']} color={color} size={size} />
+    <AppIcon name={name as AppIconName} color={color} size={size} />
   ),
 };
 

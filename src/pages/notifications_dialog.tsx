@@ -1,14 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Divider, List, Portal } from 'react-native-paper';
+import { Button, Dialog, Divider, Portal } from 'react-native-paper';
+// The two list parts the rows use, not the whole List family.
+import ListIcon from 'react-native-paper/lib/module/components/List/ListIcon';
+import ListItem from 'react-native-paper/lib/module/components/List/ListItem';
 
 import { onesignalNotificationController } from '../base/base';
-import { type NotificationRecord, notificationIdOf, storedFormOf } from '../controller/notification_record';
+import type { NotificationRecord } from '../controller/notification_record';
 import { isJsonObject } from '../helpers/json';
 import { useEscapeKey } from '../platform/escape_key';
 import { ReactiveView, RenderRegion } from '../reactive';
 import { COLORS } from '../theme/theme';
+import { AppIcon } from './app_icon';
 import { ToolbarButton } from './toolbar_button';
 
 /** A value's display text: a language map gives its "en" entry, else its first. */
@@ -38,7 +41,7 @@ export function notificationSubtitle(record: NotificationRecord): string | null 
 }
 
 const bellIcon = ({ color, size }: { color: string; size: number }) => (
-  <MaterialIcons name="notifications-none" color={color} size={size} />
+  <AppIcon name="notifications-none" color={color} size={size} />
 );
 
 /** The toolbar bell, with the unread count over its top right corner. */
@@ -67,37 +70,27 @@ export function BellRegion({ onPress }: { onPress: () => void }): React.ReactNod
 function NotificationRow({ record }: { record: NotificationRecord }) {
   const subtitle = notificationSubtitle(record);
   return (
-    <List.Item
+    <ListItem
       title={notificationTitle(record)}
       description={subtitle ?? undefined}
-      left={(props) => <List.Icon {...props} icon={bellIcon} />}
+      left={(props) => <ListIcon {...props} icon={bellIcon} />}
     />
   );
 }
 
-/**
- * Row keys that stay with their record when new ones arrive at the top: the
- * id, else the stored form; a repeat of either gets a count.
- */
-function rowKeys(records: readonly NotificationRecord[]): (record: NotificationRecord) => string {
-  const keys = new Map<NotificationRecord, string>();
-  const seen = new Map<string, number>();
-  records.forEach((record, index) => {
-    const id = notificationIdOf(record);
-    let base = `id:${id}`;
-    if (id === null) {
-      try {
-        base = `form:${storedFormOf(record)}`;
-      } catch {
-        // Too deep to encode: the next save drops it; until then its place will do.
-        base = `row:${index}`;
-      }
-    }
-    const repeat = seen.get(base) ?? 0;
-    seen.set(base, repeat + 1);
-    keys.set(record, repeat === 0 ? base : `${base}#${repeat}`);
-  });
-  return (record) => keys.get(record) ?? '';
+// Row keys, worked out only for the rows the list draws. A record is one
+// object for as long as it is in the inbox, so its key stays with it when new
+// ones arrive at the top; twins (same id or same content) are two objects.
+const rowKeys = new WeakMap<NotificationRecord, string>();
+let lastRowKey = 0;
+function rowKeyOf(record: NotificationRecord): string {
+  let key = rowKeys.get(record);
+  if (key === undefined) {
+    lastRowKey += 1;
+    key = String(lastRowKey);
+    rowKeys.set(record, key);
+  }
+  return key;
 }
 const renderRow = ({ item }: { item: NotificationRecord }) => <NotificationRow record={item} />;
 
@@ -119,7 +112,7 @@ export function NotificationsDialog({ visible, onDismiss, onClearAll }: DialogPr
                 <FlatList
                   style={styles.list}
                   data={records}
-                  keyExtractor={rowKeys(records)}
+                  keyExtractor={rowKeyOf}
                   renderItem={renderRow}
                   ItemSeparatorComponent={Divider}
                   initialNumToRender={8}
@@ -131,7 +124,7 @@ export function NotificationsDialog({ visible, onDismiss, onClearAll }: DialogPr
         </Dialog.Content>
         <Dialog.Actions>
           <Button
-            icon={({ size, color }) => <MaterialIcons name="delete-outline" size={size} color={color} />}
+            icon={({ size, color }) => <AppIcon name="delete-outline" size={size} color={color} />}
             onPress={onClearAll}
           >
             Clear all

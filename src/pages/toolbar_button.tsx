@@ -1,15 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { COLORS } from '../theme/theme';
+import { AppIcon, type AppIconName } from './app_icon';
 import { ButtonTooltip } from './button_tooltip';
 
-export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
 type Props = {
-  icon: MaterialIconName;
+  icon: AppIconName;
   tooltip: string;
   onPress?: () => void;
 };
@@ -19,7 +17,7 @@ export function ToolbarButton({ icon, tooltip, onPress }: Props): React.ReactNod
   return (
     <ButtonTooltip title={tooltip}>
       <IconButton
-        icon={({ size }) => <MaterialIcons name={icon} size={size} color={onPress ? COLORS.text : COLORS.inactive} />}
+        icon={({ size }) => <AppIcon name={icon} size={size} color={onPress ? COLORS.text : COLORS.inactive} />}
         size={22}
         style={styles.button}
         accessibilityLabel={tooltip}

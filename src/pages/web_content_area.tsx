@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { consoleLog } from '../helpers/klog';
 import { PlatformWebViewWidget } from '../platform/web_view_region';
 import { ErrorBoundary } from '../reactive';
 import { COLORS, SPACING } from '../theme/theme';
+import { AppIcon } from './app_icon';
 
 type Props = { onRetry: () => void };
 
@@ -24,12 +24,12 @@ type PanelProps = {
 function UnableToLoadPanel({ icon, iconColor, retryLabel, onRetry, children }: PanelProps) {
   return (
     <View style={[styles.fill, styles.panel]}>
-      <MaterialIcons name={icon} size={64} color={iconColor} />
+      <AppIcon name={icon} size={64} color={iconColor} />
       <Text style={styles.heading}>Unable to Load This Page</Text>
       {children}
       <Button
         mode="elevated"
-        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+        icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}
         onPress={onRetry}
       >
         {retryLabel}

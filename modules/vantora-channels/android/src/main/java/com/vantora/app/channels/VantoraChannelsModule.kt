@@ -1,5 +1,6 @@
 package com.vantora.app.channels
 
+import android.util.Log
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
@@ -51,7 +52,10 @@ class VantoraChannelsModule(context: ReactApplicationContext) : NativeVantoraCha
       return
     }
     listening += channel
-    UiThreadUtil.runOnUiThread { host.setVpnStatusSink(StatusSink(channel)) }
+    // A host that throws here must not take the main thread down: its error becomes the event.
+    onMainThread({ message -> emitError(channel, HOST_ERROR, message, null) }) {
+      host.setVpnStatusSink(StatusSink(channel))
+    }
   }
 
   override fun cancel(channel: String, promise: Promise) {
@@ -70,7 +74,7 @@ class VantoraChannelsModule(context: ReactApplicationContext) : NativeVantoraCha
   override fun invalidate() {
     listening.clear()
     val host = host()
-    if (host != null) UiThreadUtil.runOnUiThread { host.setVpnStatusSink(null) }
+    if (host != null) onMainThread({}) { host.setVpnStatusSink(null) }
     super.invalidate()
   }
 
@@ -90,7 +94,7 @@ class VantoraChannelsModule(context: ReactApplicationContext) : NativeVantoraCha
         Arguments.makeNativeMap(
             mapOf(
                 "channel" to channel,
-                "error" to mapOf("code" to code, "message" to message, "details" to details),
+                "error" to mapOf("code" to code, "message" to message, "details" to nativeDetails(details)),
             )
         )
     )
@@ -130,10 +134,26 @@ class VantoraChannelsModule(context: ReactApplicationContext) : NativeVantoraCha
 
     private fun noHandlerText(channel: String, method: String) = "No handler for $method on $channel"
 
+    // Details the bridge cannot carry (a JSONObject, a Map with keys other than Strings) would
+    // make Arguments throw inside the host's reply, after it had counted as the answer, and the
+    // app would wait forever. A trial conversion finds them; they travel as their text instead.
+    private fun nativeDetails(details: Any?): Any? =
+        try {
+          Arguments.makeNativeMap(mapOf("details" to details))
+          details
+        } catch (e: RuntimeException) {
+          Log.w(NAME, "Host details cannot cross to JS, sent as text", e)
+          details.toString()
+        }
+
     // React Native replaces a null rejection message with its own text, so the real one
     // (string or null) travels in userInfo, with the details.
     private fun rejectWith(promise: Promise, code: String, message: String?, details: Any?) {
-      promise.reject(code, message, Arguments.makeNativeMap(mapOf("message" to message, "details" to details)))
+      promise.reject(
+          code,
+          message,
+          Arguments.makeNativeMap(mapOf("message" to message, "details" to nativeDetails(details))),
+      )
     }
 
     private fun rejectNotImplemented(promise: Promise, channel: String, method: String) {
