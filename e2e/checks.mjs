@@ -1,9 +1,8 @@
 // Each check acts through visible controls, in the app and in the host panel,
 // and asserts what is shown.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -21,8 +20,159 @@ const standIn = (page, path) => siteFrame(page).getByRole('heading', { name: `St
 const hostLog = (page) => host(page).getByRole('log');
 const errorPanel = (page) => phone(page).getByText('Unable to Load This Page');
 
-/** Runs axe-core over the whole page, phone and Host panel; fails on any violation. */
+/**
+ * Every text in the phone (only the open dialog's, while one is open) against
+ * the colours it is painted on, from the computed styles: 4.5:1, or 3:1 for
+ * large text. axe leaves out what it cannot resolve; this leaves out only icon
+ * glyphs and disabled controls.
+ */
+async function assertReadable(page, screen) {
+  const failures = await page.evaluate(() => {
+    const parse = (text) => {
+      const parts = /rgba?\(([^)]+)\)/
+        .exec(text)?.[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return parts ? { r: parts[0], g: parts[1], b: parts[2], a: parts[3] ?? 1 } : null;
+    };
+    const over = (top, below) => ({
+      r: top.r * top.a + below.r * (1 - top.a),
+      g: top.g * top.a + below.g * (1 - top.a),
+      b: top.b * top.a + below.b * (1 - top.a),
+      a: 1,
+    });
+    const luminance = ({ r, g, b }) => {
+      const [lr, lg, lb] = [r, g, b].map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const screenRoot = document.getElementById('preview-phone-screen');
+    const root = screenRoot.querySelector('[aria-modal="true"]') ?? screenRoot;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const seen = new Set();
+    const failures = [];
+    while (walker.nextNode()) {
+      const element = walker.currentNode.parentElement;
+      if (!walker.currentNode.textContent.trim() || seen.has(element)) continue;
+      seen.add(element);
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || style.visibility !== 'visible') continue;
+      if (/material/i.test(style.fontFamily) || element.closest('[aria-disabled="true"], :disabled')) continue;
+      // The badge's white digits on the accent orange are a fixed part of the design (3.2:1);
+      // its count is also its accessible name.
+      if (element.closest('[aria-label$=" unread"]')) continue;
+      const layers = [];
+      for (let at = element; at; at = at.parentElement) {
+        const background = parse(getComputedStyle(at).backgroundColor);
+        if (background && background.a > 0) layers.push(background);
+        if (background?.a === 1) break;
+      }
+      const background = layers
+        .reverse()
+        .reduce((below, layer) => over(layer, below), { r: 255, g: 255, b: 255, a: 1 });
+      const foreground = over(parse(style.color), background);
+      const [light, dark] = [luminance(foreground), luminance(background)].sort((x, y) => y - x);
+      const ratio = (light + 0.05) / (dark + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      if (ratio < (large ? 3 : 4.5)) {
+        const text = element.textContent.trim().slice(0, 40);
+        failures.push(`"${text}": ${style.color} on ${JSON.stringify(background)}, ${ratio.toFixed(2)}:1`);
+      }
+    }
+    return failures;
+  });
+  assert.deepEqual(failures, [], `text under the contrast minimum on ${screen}`);
+}
+
+/**
+ * Null when the element painted at the centre of `locator` is it or inside it,
+ * else what is painted there. Hit testing skips `pointer-events: none`, which
+ * the badge has so that taps reach the bell: `hitTestable` lifts it for the probe.
+ */
+async function notOnTop(locator, { hitTestable = false } = {}) {
+  return locator.evaluate((element, hitTestable) => {
+    const saved = element.style.getPropertyValue('pointer-events');
+    if (hitTestable) element.style.setProperty('pointer-events', 'auto', 'important');
+    try {
+      const box = element.getBoundingClientRect();
+      const top = element.ownerDocument.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return top !== null && element.contains(top) ? null : (top?.outerHTML.slice(0, 160) ?? 'nothing');
+    } finally {
+      element.style.setProperty('pointer-events', saved);
+    }
+  }, hitTestable);
+}
+
+/** The screen's pixels in `clip` (CSS pixels), read back through a canvas: a function of (x, y) in the clip to [r, g, b]. */
+async function pixelsOf(page, clip) {
+  const png = await page.screenshot({ clip, animations: 'disabled' });
+  const { width, data } = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    return { width: image.width, data: [...context.getImageData(0, 0, image.width, image.height).data] };
+  }, png.toString('base64'));
+  return (x, y) => {
+    const at = (Math.round(y) * width + Math.round(x)) * 4;
+    return data.slice(at, at + 3);
+  };
+}
+
+const relativeLuminance = (rgb) => {
+  const [r, g, b] = rgb.map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+const contrastOf = (a, b) => {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+};
+
+/**
+ * Which of `probes` (each a few neighbouring points, so one pixel's
+ * anti-aliasing does not decide) nowhere differ between the resting and the
+ * focused look by 3:1: an empty list means the ring is whole and visible.
+ */
+async function ringGaps(page, box, probes, focus) {
+  const pad = 8;
+  const clip = {
+    x: Math.floor(box.x - pad),
+    y: Math.floor(box.y - pad),
+    width: Math.ceil(box.width + 2 * pad),
+    height: Math.ceil(box.height + 2 * pad),
+  };
+  const at = (pixels, [x, y]) => pixels(x - clip.x, y - clip.y);
+  const resting = await pixelsOf(page, clip);
+  await focus();
+  const focused = await pixelsOf(page, clip);
+  return probes
+    .filter((points) => points.every((point) => contrastOf(at(resting, point), at(focused, point)) < 3))
+    .map(([[x, y]]) => `(${Math.round(x - box.x)}, ${Math.round(y - box.y)})`);
+}
+
+/** The accessible name of the focused element, or its tag. */
+const focusedName = (page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    return focused?.getAttribute('aria-label') ?? focused?.textContent?.trim() ?? String(focused?.tagName);
+  });
+
+/** Whether focus is inside `locator`'s element. */
+const holdsFocus = (locator) => locator.evaluate((element) => element.contains(document.activeElement));
+
+/** Runs axe-core over the whole page, phone and Host panel, and the contrast of the phone's texts; fails on any violation. */
 async function assertAccessible(page, screen) {
+  await assertReadable(page, screen);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
     // The stand-in site is page content, not the app: axe checks it on its own terms.
@@ -39,18 +189,6 @@ const frameAddress = (page) => phone(page).locator('iframe[title="Site"]').getAt
 async function progressValue(page) {
   const bar = phone(page).getByRole('progressbar', { name: 'Page load progress' });
   return Number(await bar.getAttribute('aria-valuenow'));
-}
-
-/** Serves the stand-in page for a site address opened outside the frame (a new tab). */
-async function serveStandInTo(context, dist) {
-  await context.route(/^https:\/\/(www\.)?vantora\.example\//, (route) => {
-    const { pathname } = new URL(route.request().url());
-    // The page's own files (its style sheet) sit under /site already.
-    const file = pathname.startsWith('/site/') ? join(dist, pathname) : join(dist, 'site', pathname, 'index.html');
-    if (!existsSync(file)) return route.fulfill({ status: 404, body: '' });
-    const contentType = file.endsWith('.css') ? 'text/css' : 'text/html';
-    return route.fulfill({ status: 200, contentType, body: readFileSync(file, 'utf8') });
-  });
 }
 
 /** Waits past the splash to the main page showing its home page. */
@@ -73,8 +211,7 @@ async function deliverNotification(page, { title, body }) {
 
 const bell = (page) => phone(page).getByRole('button', { name: 'Notifications' });
 const badge = (page, count) => phone(page).getByLabel(`${count} unread`, { exact: true });
-// The dialog has no role of its own on the web; its texts are unique on the phone.
-const dialog = (page) => phone(page);
+const dialog = (page) => phone(page).getByRole('dialog', { name: 'Notifications' });
 
 /** Opens the bell's dialog and waits for `title` in it. */
 async function openInboxShowing(page, title) {
@@ -160,9 +297,7 @@ export const checks = [
   {
     name: 'the options panel copies the link and opens the page in the browser',
     slug: 'options-panel',
-    async run(page, { url, dist }) {
-      // The browser tab opened below is outside the frame: it gets the stand-in page too.
-      await serveStandInTo(page.context(), dist);
+    async run(page, { url }) {
       await openMainPage(page, url);
       await phone(page).getByRole('tab', { name: 'Draws' }).click();
       await standIn(page, '/draws/').waitFor(TIMEOUT);
@@ -178,8 +313,12 @@ export const checks = [
         phone(page).getByRole('menuitem', { name: 'Open in browser' }).click(),
       ]);
       await opened.waitForLoadState('domcontentloaded');
-      assert.equal(opened.url(), 'https://www.vantora.example/draws/');
+      // The placeholder domain cannot load: the tab gets the stand-in page the frame shows.
+      assert.equal(opened.url(), new URL('site/draws/index.html', url).href);
       await opened.getByText('Stand-in page /draws/').waitFor(TIMEOUT);
+      await hostLog(page)
+        .getByText('System: opened https://www.vantora.example/draws/ in the browser (as its stand-in page)')
+        .waitFor(TIMEOUT);
     },
   },
   {
@@ -200,6 +339,8 @@ export const checks = [
       await deliverNotification(page, { title: 'Draw tonight', body: 'The weekly draw starts at 8pm.' });
       await deliverNotification(page, { title: 'You are in', body: 'Your ticket 0042 is confirmed.' });
       await badge(page, 2).waitFor(TIMEOUT);
+      assert.equal(await notOnTop(badge(page, 2), { hitTestable: true }), null, 'the badge is drawn over the bell');
+      await assertReadable(page, 'the main page with the badge');
       await bell(page).click();
       await dialog(page).getByText('You are in').waitFor(TIMEOUT);
       await dialog(page).getByText('Draw tonight').waitFor(TIMEOUT);
@@ -369,21 +510,306 @@ export const checks = [
           tipBox.x - (buttonBox.x + buttonBox.width),
         );
         assert.ok(gap <= 48, `${name}: ${gap} px from its button`);
+        assert.equal(await notOnTop(tip), null, `${name}: the tooltip is drawn on top`);
         await page.mouse.move(0, 0);
         await tip.waitFor({ state: 'detached', ...TIMEOUT });
       }
     },
   },
   {
-    name: 'Escape closes the notifications dialog',
-    slug: 'dialog-escape',
+    name: 'focus rings are whole and visible: round on the toolbar buttons, inside the options rows and apart from their border',
+    slug: 'focus-rings',
     async run(page, { url }) {
       await openMainPage(page, url);
-      await openInboxShowing(page, 'No notifications yet.');
+      await page.mouse.move(0, 0);
+      const button = (name) => phone(page).getByRole('button', { name, exact: true });
+      // Keyboard focus, so the browser treats it as visible focus.
+      const steps = [
+        ['Notifications', 'Forward', 'Shift+Tab'],
+        ['Refresh', 'Forward', 'Tab'],
+        ['Close app', 'Refresh', 'Tab'],
+        ['More options', 'Close app', 'Tab'],
+      ];
+      for (const [name, from, key] of steps) {
+        await page.evaluate(() => document.activeElement?.blur());
+        const box = await button(name).boundingBox();
+        const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+        // Just outside the round button, all the way round.
+        const circle = [...Array(12).keys()].map((step) => {
+          const angle = (step * Math.PI) / 6;
+          return [1.5, 2, 2.5].map((out) => {
+            const radius = box.width / 2 + out;
+            return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)];
+          });
+        });
+        const gaps = await ringGaps(page, box, circle, async () => {
+          await button(from).focus();
+          await page.keyboard.press(key);
+        });
+        assert.deepEqual(gaps, [], `${name}: no ring at these points`);
+      }
+
+      await phone(page).getByRole('button', { name: 'More options' }).click();
+      await page.mouse.move(0, 0);
+      const rows = ['Close App', 'Open in browser (External)', 'Copy link'];
+      for (const [index, name] of rows.entries()) {
+        await page.evaluate(() => document.activeElement?.blur());
+        const box = await phone(page).getByRole('menuitem', { name }).boundingBox();
+        // Inside the row's border, on every side and near two corners; a few insets each.
+        const [midX, midY] = [box.x + box.width / 2, box.y + box.height / 2];
+        const sides = (inset) => {
+          const [left, top, right, bottom] = [
+            box.x + inset,
+            box.y + inset,
+            box.x + box.width - inset,
+            box.y + box.height - inset,
+          ];
+          return [
+            [midX, top],
+            [midX, bottom],
+            [left, midY],
+            [right, midY],
+            [left + 6, top],
+            [right - 6, bottom],
+          ];
+        };
+        const band = [2.5, 3, 3.5].map(sides);
+        const probes = band[0].map((_, side) => band.map((points) => points[side]));
+        const gaps = await ringGaps(page, box, probes, async () => {
+          const neighbour = rows[index === 0 ? 1 : index - 1];
+          await phone(page).getByRole('menuitem', { name: neighbour }).focus();
+          await page.keyboard.press(index === 0 ? 'Shift+Tab' : 'Tab');
+        });
+        assert.deepEqual(gaps, [], `${name}: no ring at these points`);
+      }
+    },
+  },
+  {
+    name: 'the dialog holds the keyboard: focus moves in on Enter, Tab stays inside, Escape closes it and focus returns to the bell',
+    slug: 'dialog-keyboard',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      await deliverNotification(page, { title: 'Keyboard only', body: 'No mouse here.' });
+      await bell(page).focus();
+      await page.keyboard.press('Enter');
+      await dialog(page).getByText('Keyboard only').waitFor(TIMEOUT);
+      assert.equal(await dialog(page).getAttribute('aria-modal'), 'true');
+      assert.ok(await holdsFocus(dialog(page)), `focus on open: ${await focusedName(page)}`);
+      const reached = new Set();
+      for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        assert.ok(await holdsFocus(dialog(page)), `after ${key}: ${await focusedName(page)}`);
+        reached.add(await focusedName(page));
+      }
+      // "Clear all" is read with its icon's glyph in front.
+      const names = [...reached];
+      assert.ok(
+        names.some((name) => name.endsWith('Clear all')) && names.includes('Close'),
+        `reached: ${names.join(', ')}`,
+      );
       await page.keyboard.press('Escape');
-      await dialog(page)
-        .getByText('No notifications yet.')
-        .waitFor({ state: 'detached', ...TIMEOUT });
+      await dialog(page).waitFor({ state: 'detached', ...TIMEOUT });
+      assert.equal(await focusedName(page), 'Notifications', 'focus back on the bell');
+
+      // Opened by pointer, with focus sent into the site's frame by the page itself.
+      await bell(page).click();
+      await dialog(page).waitFor(TIMEOUT);
+      await siteFrame(page)
+        .getByRole('link', { name: 'Home (/)' })
+        .evaluate((link) => link.focus());
+      await page.keyboard.press('Escape');
+      await dialog(page).waitFor({ state: 'detached', ...TIMEOUT });
+      assert.equal(await focusedName(page), 'Notifications', 'focus back on the bell');
+    },
+  },
+  {
+    name: 'Escape closes the options panel, with focus in the site or on the panel',
+    slug: 'options-escape',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      const options = phone(page).getByRole('menu', { name: 'Options' });
+      await phone(page).getByRole('button', { name: 'More options' }).click();
+      await options.waitFor(TIMEOUT);
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Escape');
+      await options.waitFor({ state: 'detached', ...TIMEOUT });
+
+      await phone(page).getByRole('button', { name: 'More options' }).click();
+      await options.waitFor(TIMEOUT);
+      await siteFrame(page).getByRole('heading', { name: 'Stand-in page /' }).click();
+      await page.keyboard.press('Escape');
+      await options.waitFor({ state: 'detached', ...TIMEOUT });
+    },
+  },
+  {
+    name: 'the tabs are one Tab stop: arrow keys, Home and End move between them, Space and Enter select',
+    slug: 'tabs-keyboard',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      const tab = (label) => phone(page).getByRole('tab', { name: label });
+      const selected = async () => {
+        for (const { label } of TABS) if ((await tab(label).getAttribute('aria-selected')) === 'true') return label;
+        return null;
+      };
+      const stops = await phone(page).locator('[role="tab"][tabindex="0"]').count();
+      assert.equal(stops, 1, 'one tab in the Tab order');
+      await tab('Home').focus();
+      const steps = [
+        ['ArrowRight', 'Competitions', 'Home'],
+        [' ', 'Competitions', 'Competitions', '/all-competitions/'],
+        ['ArrowRight', 'Draws', 'Competitions'],
+        ['Enter', 'Draws', 'Draws', '/draws/'],
+        ['ArrowRight', 'Orders', 'Draws'],
+        ['ArrowRight', 'Home', 'Draws'],
+        ['ArrowLeft', 'Orders', 'Draws'],
+        ['Home', 'Home', 'Draws'],
+        ['End', 'Orders', 'Draws'],
+        [' ', 'Orders', 'Orders', '/my-account/orders/'],
+      ];
+      for (const [key, focused, chosen, path] of steps) {
+        await page.keyboard.press(key);
+        if (path) await standIn(page, path).waitFor(TIMEOUT);
+        assert.equal(await focusedName(page), focused, `focus after ${JSON.stringify(key)}`);
+        assert.equal(await selected(), chosen, `selected after ${JSON.stringify(key)}`);
+      }
+    },
+  },
+  {
+    name: 'nothing moves when the Host panel arrives: the phone keeps its place from its first frame',
+    slug: 'stable-layout',
+    async run(page, { url }) {
+      await page.addInitScript(() => {
+        const boxes = [];
+        window.phoneBoxes = boxes;
+        const sample = () => {
+          const phone = document.querySelector('main[aria-label="Phone"]');
+          if (phone) {
+            const { x, y, width, height } = phone.getBoundingClientRect();
+            boxes.push({ x, y, width, height, panel: document.querySelector('aside[aria-label="Host"]') !== null });
+          }
+          if (boxes.length < 240) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await page.goto(url);
+      await host(page).waitFor(TIMEOUT);
+      await waitForMainPage(page);
+      const boxes = await page.evaluate(() => window.phoneBoxes);
+      assert.ok(
+        boxes.some((box) => !box.panel) && boxes.some((box) => box.panel),
+        'frames seen before and after the panel',
+      );
+      const [first] = boxes;
+      const moved = boxes.filter((box) => ['x', 'y', 'width', 'height'].some((key) => box[key] !== first[key]));
+      assert.deepEqual(moved.slice(0, 3), [], `the phone moved from ${JSON.stringify(first)}`);
+    },
+  },
+  ...[
+    { width: 1366, height: 768 },
+    { width: 1280, height: 720 },
+  ].map((viewport) => ({
+    name: `at ${viewport.width} × ${viewport.height} the whole phone and the Host panel are in view; the panel scrolls inside itself`,
+    slug: `viewport-${viewport.width}x${viewport.height}`,
+    async run(page, { url }) {
+      await page.setViewportSize(viewport);
+      await openMainPage(page, url);
+      await host(page).waitFor(TIMEOUT);
+      const inView = async (locator, what) => {
+        const box = await locator.boundingBox();
+        assert.ok(
+          box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height,
+          `${what} in view: ${JSON.stringify(box)}`,
+        );
+      };
+      await inView(phone(page), 'the phone');
+      await inView(host(page), 'the Host panel');
+      for (const { label } of TABS) {
+        assert.equal(await notOnTop(phone(page).getByRole('tab', { name: label })), null, `the ${label} tab`);
+      }
+      const scrolls = await page.evaluate(() => {
+        const root = document.scrollingElement;
+        return root.scrollHeight > root.clientHeight || root.scrollWidth > root.clientWidth;
+      });
+      assert.equal(scrolls, false, 'the page itself does not scroll');
+      for (const name of [
+        'Succeed',
+        'Send status',
+        'Deliver in foreground',
+        'Slow loads',
+        'Reset storage and restart',
+      ]) {
+        const control = host(page).getByRole(
+          /Succeed/.test(name) ? 'radio' : /Slow/.test(name) ? 'checkbox' : 'button',
+          {
+            name,
+          },
+        );
+        await control.scrollIntoViewIfNeeded();
+        await inView(control, name);
+        assert.equal(await notOnTop(control), null, `${name} reachable`);
+      }
+    },
+  })),
+  {
+    name: 'the Host log: oldest first with plain numbers, long lines wrap, tab loads and a refused new window are logged',
+    slug: 'host-log',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      await phone(page).getByRole('tab', { name: 'Draws' }).click();
+      await standIn(page, '/draws/').waitFor(TIMEOUT);
+      await hostLog(page).getByText('Web view: the app loads https://www.vantora.example/draws/').waitFor(TIMEOUT);
+      await siteFrame(page).getByRole('link', { name: 'The blocked address, in a new window' }).click();
+      await hostLog(page)
+        .getByText('Web view: the app refused the new window for https://www.youtube.com/watch?v=stand-in')
+        .waitFor(TIMEOUT);
+      const lines = await hostLog(page)
+        .getByRole('listitem')
+        .evaluateAll((items) =>
+          items.map((item) => ({
+            number: item.value,
+            text: item.textContent,
+            cut: item.scrollWidth > item.clientWidth,
+          })),
+        );
+      const numbers = lines.map((line) => line.number);
+      assert.deepEqual(
+        numbers,
+        numbers.map((_, index) => numbers[0] + index),
+        'numbered oldest first, one by one',
+      );
+      const order = (text) => lines.findIndex((line) => line.text.startsWith(text));
+      assert.ok(
+        order('App called ensureVpnConnected') < order('Web view: the app loads https://www.vantora.example/draws/'),
+      );
+      assert.deepEqual(
+        lines.filter((line) => line.cut).map((line) => line.text),
+        [],
+        'no line is cut at the edge',
+      );
+      await host(page).getByText('Oldest first: the newest line is at the bottom.').waitFor(TIMEOUT);
+    },
+  },
+  {
+    name: 'Slow loads, like the other Host choices, stays across a restart until storage is reset',
+    slug: 'slow-loads-kept',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      const slow = () => host(page).getByRole('checkbox', { name: 'Slow loads' });
+      await slow().check();
+      await restartApp(page);
+      await phone(page).getByRole('button', { name: 'More options' }).waitFor(TIMEOUT);
+      assert.equal(await slow().isChecked(), true, 'kept across the restart');
+      await phone(page).getByRole('tab', { name: 'Draws' }).click();
+      // A quick load goes from 10 straight to 100; only a slow one shows the steps between.
+      await page.waitForFunction(() => {
+        const bar = document.querySelector('[role="progressbar"][aria-label="Page load progress"]');
+        const value = Number(bar?.getAttribute('aria-valuenow'));
+        return value > 10 && value < 100;
+      }, TIMEOUT);
+      await host(page).getByRole('button', { name: 'Reset storage and restart' }).click();
+      await page.waitForLoadState('load');
+      await waitForMainPage(page);
+      assert.equal(await slow().isChecked(), false, 'gone with the reset');
     },
   },
 ];

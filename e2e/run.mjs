@@ -15,6 +15,25 @@ const DOC_SHOTS = new Set(['splash', 'main-page', 'notifications-dialog', 'page-
 const writeDocs = process.argv.includes('--docs');
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
 
+/**
+ * Waits until the page is as a person would see it settle: the Host panel has
+ * arrived, fonts are in, and the phone has kept its box for a few frames.
+ */
+async function waitForStableLayout(page) {
+  await page.getByRole('complementary', { name: 'Host' }).waitFor({ timeout: 15000 });
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const box = () => JSON.stringify(document.querySelector('main[aria-label="Phone"]').getBoundingClientRect());
+    let last = box();
+    for (let same = 0; same < 3;) {
+      await new Promise((done) => requestAnimationFrame(done));
+      const now = box();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  });
+}
+
 const server = await serve('dist');
 const shots = await mkdtemp(join(tmpdir(), 'vantora-e2e-'));
 const browser = await chromium.launch({
@@ -37,16 +56,30 @@ try {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    // A start must be quiet: any warning is something to fix or to explain away in the app.
+    page.on('console', (message) => {
+      if (message.type() === 'warning') errors.push(`console warning: ${message.text()}`);
+    });
+    // No tab the app opens may land on an address that cannot load: only the export answers here.
+    const opened = [];
+    context.on('page', (tab) => {
+      if (tab !== page) opened.push(tab);
+    });
     const started = Date.now();
     try {
       const shot = async (name) => {
         const phone = page.getByRole('main', { name: 'Phone' });
+        await waitForStableLayout(page);
         await phone.screenshot({ path: join(shots, `${check.slug}-${name}.png`), animations: 'disabled' });
         if (writeDocs && DOC_SHOTS.has(name)) {
           await phone.screenshot({ path: join('docs', 'screenshots', `${name}.png`), animations: 'disabled' });
         }
       };
-      await check.run(page, { url: server.url, shot, dist: 'dist' });
+      await check.run(page, { url: server.url, shot });
+      for (const tab of opened) {
+        await tab.waitForLoadState('domcontentloaded');
+        if (!tab.url().startsWith(server.url)) errors.push(`a tab opened on ${tab.url()}, which cannot load`);
+      }
       if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
       console.log(`ok   ${check.name} (${Date.now() - started} ms)`);
     } catch (error) {

@@ -1,48 +1,55 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import { onesignalNotificationController, vpnController, webViewController } from '../src/base/base';
-import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
-import { VpnController } from '../src/controller/vpn_controller';
-import { WebViewMobileController } from '../src/controller/webview_controller';
 import { hostErrorFrom, MissingPluginError, PlatformError } from '../src/platform/channels';
-import { Controller, ControllerRegistry, PAGE_TRANSITION_MS, replaceAll } from '../src/reactive';
+import { Controller, PAGE_TRANSITION_MS, replaceAll } from '../src/reactive';
 import * as colorLibrary from '@material/material-color-utilities';
 
 import { appTheme } from '../src/theme/paper_theme';
 import { SCHEME_COLORS, SEED_COLOR } from '../src/theme/theme_colors';
 import { fakeChannels } from './fakes/vantora_channels';
-import { renderApp, settle } from './support';
+import { freshStart } from './setup';
+import { openMainPage, renderApp, settle } from './support';
 
 describe('start-up', () => {
   it('registers and starts the three controllers, in order, before the splash is built', async () => {
-    const started: string[] = [];
+    const started: Controller[] = [];
     const original = Controller.prototype.start;
     const spy = jest.spyOn(Controller.prototype, 'start').mockImplementation(function (this: Controller) {
-      if (!this.isStarted) started.push(this.constructor.name);
+      if (!this.isStarted) started.push(this);
       original.call(this);
     });
     await renderApp();
     spy.mockRestore();
-    expect(started).toEqual(['WebViewMobileController', 'VpnController', 'OnesignalNotificationController']);
+    expect(started.map((controller) => controller.constructor.name)).toEqual([
+      'WebViewMobileController',
+      'VpnController',
+      'OnesignalNotificationController',
+    ]);
     expect(screen.getByText('Checking VPN...')).toBeTruthy();
+    // The screens reach the very instances started there, and nothing else gets started.
+    expect(webViewController()).toBe(started[0]);
+    expect(vpnController()).toBe(started[1]);
+    expect(onesignalNotificationController()).toBe(started[2]);
   });
 
-  it('hands out the registered instances, the same ones every time', async () => {
-    await renderApp();
-    expect(webViewController()).toBe(ControllerRegistry.find(WebViewMobileController));
-    expect(vpnController()).toBe(ControllerRegistry.find(VpnController));
-    expect(onesignalNotificationController()).toBe(ControllerRegistry.find(OnesignalNotificationController));
-    expect(vpnController()).toBe(vpnController());
-  });
-
-  it('shows the same light colours in dark mode', async () => {
-    const scheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
-    await renderApp();
-    scheme.mockRestore();
-    // The splash still draws on white with the light theme.
-    expect(screen.getByText('Checking VPN...')).toBeTruthy();
-    expect(appTheme.dark).toBe(false);
+  it('looks the same in dark mode as in light mode', async () => {
+    const trees: string[] = [];
+    for (const scheme of ['light', 'dark'] as const) {
+      freshStart();
+      const hook = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+      const appearance = jest.spyOn(ReactNative.Appearance, 'getColorScheme').mockReturnValue(scheme);
+      const app = await openMainPage();
+      await fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+      trees.push(JSON.stringify(app.toJSON()));
+      app.unmount();
+      hook.mockRestore();
+      appearance.mockRestore();
+    }
+    // Every colour of the page is the light theme's, Paper's tab indicator included.
+    expect(trees[1]).toBe(trees[0]);
+    expect(trees[1]).toContain(appTheme.colors.secondaryContainer);
   });
 
   it('carries the colours the tonal-spot scheme gives for the grey seed (run scripts/generate_theme.mjs if not)', () => {

@@ -1,5 +1,5 @@
-// Every way the host can answer or speak, one row each, and what the person
-// sees on the splash afterwards.
+// Every way the host can answer or speak, one row each: what the VPN
+// controller makes of it, and what the person sees on the splash afterwards.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { vpnController } from '../src/base/base';
@@ -36,35 +36,47 @@ function seen(): Seen {
 const ERROR_PANEL = (line: string): Seen => ({ status: 'VPN connection failed', errorLine: line, mainPage: false });
 const MAIN: Seen = { status: null, errorLine: null, mainPage: true };
 
+const MISSING =
+  'MissingPluginError: No implementation found for method ensureVpnConnected on channel com.vantora.app/vpn';
+
 describe('the splash against every host reply to the VPN check', () => {
-  it.each<[string, HostReply, Seen]>([
-    ['yes (true)', { kind: 'value', value: true }, MAIN],
-    ['success with false', { kind: 'value', value: false }, MAIN],
-    ['success with null', { kind: 'value', value: null }, MAIN],
-    ['success with an object', { kind: 'value', value: { tunnel: 'up' } }, MAIN],
+  // The controller's status and message, and what the person sees: the main
+  // page opens exactly when the check's result is yes.
+  it.each<[string, HostReply, string, string, Seen]>([
+    ['yes (true)', { kind: 'value', value: true }, 'CONNECTED', '', MAIN],
+    ['success with false', { kind: 'value', value: false }, 'CONNECTED', '', MAIN],
+    ['success with an empty text', { kind: 'value', value: '' }, 'CONNECTED', '', MAIN],
+    ['success with null', { kind: 'value', value: null }, 'CONNECTED', '', MAIN],
+    ['success with an object', { kind: 'value', value: { tunnel: 'up' } }, 'CONNECTED', '', MAIN],
     [
       'an error with a message',
       { kind: 'error', code: 'VPN_DENIED', message: 'Permission refused' },
+      'ERROR',
+      'Permission refused',
       ERROR_PANEL('Permission refused'),
     ],
     [
       'an error without a message',
       { kind: 'error', code: 'VPN_DENIED', message: null },
+      'ERROR',
+      'VPN connection failed',
       ERROR_PANEL('VPN connection failed'),
     ],
-    ['an error with an empty message', { kind: 'error', code: 'VPN_DENIED', message: '' }, ERROR_PANEL('')],
     [
-      'no handler',
-      { kind: 'noHandler' },
-      ERROR_PANEL(
-        'MissingPluginError: No implementation found for method ensureVpnConnected on channel com.vantora.app/vpn',
-      ),
+      'an error with an empty message',
+      { kind: 'error', code: 'VPN_DENIED', message: '' },
+      'ERROR',
+      '',
+      ERROR_PANEL(''),
     ],
-  ])('%s', async (_case, reply, expected) => {
+    ['no handler', { kind: 'noHandler' }, 'ERROR', MISSING, ERROR_PANEL(MISSING)],
+  ])('%s', async (_case, reply, status, message, expected) => {
     fakeChannels.reply('ensureVpnConnected', reply);
     await renderApp();
     await settle(4);
     if (expected.mainPage) await splashGone();
+    expect(vpnController().status.peek()).toBe(status);
+    expect(vpnController().errorMessage.peek()).toBe(message);
     expect(seen()).toEqual(expected);
   });
 
@@ -100,30 +112,30 @@ describe('the splash against every host reply to the VPN check', () => {
   });
 });
 
+const STATUS = (status: string): Seen => ({ status, errorLine: null, mainPage: false });
+const EARLIER = 'PlatformError(TUNNEL_LOST, Tunnel dropped, null)';
+
 describe('the splash against every host event', () => {
-  it.each<[string, unknown, Seen]>([
-    ['STARTING', 'STARTING', { status: 'Starting VPN...', errorLine: null, mainPage: false }],
-    ['CHECKING', 'CHECKING', { status: 'Checking VPN...', errorLine: null, mainPage: false }],
-    ['CONNECTING', 'CONNECTING', { status: 'Connecting VPN...', errorLine: null, mainPage: false }],
-    [
-      'CONNECTED (no main page without the reply)',
-      'CONNECTED',
-      { status: 'CONNECTED', errorLine: null, mainPage: false },
-    ],
-    [
-      'PERMISSION_REQUIRED',
-      'PERMISSION_REQUIRED',
-      { status: 'VPN permission required', errorLine: null, mainPage: false },
-    ],
-    ['ERROR as data', 'ERROR', ERROR_PANEL('')],
-    ['an unknown code', 'WARMING_UP', { status: 'Starting VPN...', errorLine: null, mainPage: false }],
-    ['a lower-case known code', 'connected', { status: 'Starting VPN...', errorLine: null, mainPage: false }],
-    ['a number', 3, { status: 'Starting VPN...', errorLine: null, mainPage: false }],
-    ['null', null, { status: 'Starting VPN...', errorLine: null, mainPage: false }],
-  ])('data event %s', async (_case, value, expected) => {
+  // Each data event follows an error event, whose message it must leave alone.
+  it.each<[string, unknown, string, Seen]>([
+    ['STARTING', 'STARTING', 'STARTING', STATUS('Starting VPN...')],
+    ['CHECKING', 'CHECKING', 'CHECKING', STATUS('Checking VPN...')],
+    ['CONNECTING', 'CONNECTING', 'CONNECTING', STATUS('Connecting VPN...')],
+    ['CONNECTED (no main page without the reply)', 'CONNECTED', 'CONNECTED', STATUS('CONNECTED')],
+    ['PERMISSION_REQUIRED', 'PERMISSION_REQUIRED', 'PERMISSION_REQUIRED', STATUS('VPN permission required')],
+    ['ERROR as data', 'ERROR', 'ERROR', ERROR_PANEL(EARLIER)],
+    ['an unknown code', 'WARMING_UP', 'WARMING_UP', STATUS('Starting VPN...')],
+    ['a lower-case known code', 'connected', 'connected', STATUS('Starting VPN...')],
+    ['a number', 3, '3', STATUS('Starting VPN...')],
+    ['null', null, 'null', STATUS('Starting VPN...')],
+    ['an object', { state: 'up' }, '{"state":"up"}', STATUS('Starting VPN...')],
+  ])('data event %s', async (_case, value, status, expected) => {
     fakeChannels.reply('ensureVpnConnected', { kind: 'never' });
     await renderApp();
+    await act(async () => fakeChannels.emitError(VPN_EVENT_CHANNEL, 'TUNNEL_LOST', 'Tunnel dropped'));
     await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, value));
+    expect(vpnController().status.peek()).toBe(status);
+    expect(vpnController().errorMessage.peek()).toBe(EARLIER);
     expect(seen()).toEqual(expected);
   });
 
@@ -138,6 +150,7 @@ describe('the splash against every host event', () => {
     await act(async () => fakeChannels.emitError(VPN_EVENT_CHANNEL, 'TUNNEL_LOST', message, details));
     expect(seen()).toEqual(ERROR_PANEL(line));
     expect(vpnController().status.peek()).toBe('ERROR');
+    expect(vpnController().errorMessage.peek()).toBe(line);
   });
 });
 

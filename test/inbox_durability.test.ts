@@ -11,7 +11,8 @@ import {
 import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from './fakes/preferences';
-import { ids, list, logged, restart, seed, start, stored, storedRecords, tick } from './inbox_support';
+import { ids, list, restart, seed, start, stored, storedRecords } from './inbox_support';
+import { logged, settle } from './support';
 
 const QUEUE = JSON.stringify([
   { notificationId: 'q1', title: 'Queued 1' },
@@ -25,10 +26,6 @@ function seedWithQueue(): void {
     [BACKGROUND_NOTIFICATIONS_KEY]: QUEUE,
     [BACKGROUND_UNREAD_NOTIFICATIONS_KEY]: '2',
   });
-}
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await tick();
 }
 
 describe('the host queue at start', () => {
@@ -52,12 +49,12 @@ describe('the host queue at start', () => {
   it.each([0, 1, 2, 3])('loses no queued record when the process dies after %i writes of the load', async (landed) => {
     seedWithQueue();
     fakePreferences.killAfterWrites(landed);
-    void start();
-    await settled();
+    await start();
+    await settle(5);
 
     fakePreferences.revive();
     const controller = await restart();
-    await settled();
+    await settle(5);
     expect(ids(controller)).toEqual(['s1', 'q1', 'q2']);
     expect(
       storedRecords().map(
@@ -72,12 +69,12 @@ describe('the host queue at start', () => {
     seedWithQueue();
     fakePreferences.failWrite(1);
     const controller = await start();
-    await settled();
+    await settle(5);
     expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe(QUEUE);
     expect(ids(controller)).toEqual(['s1', 'q1', 'q2']);
 
     controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
-    await settled();
+    await settle(5);
     expect(ids(controller)).toEqual(['n1', 's1', 'q1', 'q2']);
     expect(storedRecords()).toHaveLength(4);
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('4');
@@ -89,14 +86,14 @@ describe('the host queue at start', () => {
     const deep = `{"notificationId":"deep","a":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}`;
     seed({ [BACKGROUND_NOTIFICATIONS_KEY]: `[${deep},{"notificationId":"ok"}]` });
     const controller = await start();
-    await settled();
+    await settle(5);
     expect(ids(controller)).toEqual(['ok']);
     expect(storedRecords()).toEqual([{ notificationId: 'ok' }]);
     expect(logged()).toContainEqual(expect.stringMatching(/^Dropped a notification that cannot be stored: RangeError/));
     expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
 
     controller.addNotification(JSON.stringify({ notificationId: 'later' }));
-    await settled();
+    await settle(5);
     expect(storedRecords()).toEqual([{ notificationId: 'later' }, { notificationId: 'ok' }]);
   });
 });
@@ -110,7 +107,7 @@ describe('a store that could not be read at start', () => {
 
     fakePreferences.heal();
     controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
-    await settled();
+    await settle(5);
     expect(ids(controller)).toEqual(['n1', 's1']);
     expect(controller.unreadCount.peek()).toBe(4);
     expect(storedRecords()).toEqual([{ notificationId: 'n1' }, { notificationId: 's1' }]);
@@ -126,7 +123,7 @@ describe('a store that could not be read at start', () => {
     const controller = await start();
     if (healed) fakePreferences.heal();
     controller.markNotificationsRead();
-    await settled();
+    await settle(5);
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('5');
     expect(stored(STORED_NOTIFICATIONS_KEY)).toBe(list({ notificationId: 's1' }));
     expect(controller.unreadCount.peek()).toBe(healed ? 5 : 0);
@@ -144,7 +141,7 @@ describe('overlapping work', () => {
       if (step === 'clear') void controller.clearNotifications();
       else controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
     }
-    await settled();
+    await settle(5);
     expect(controller.unreadCount.peek()).toBe(count === undefined ? 0 : Number(count));
     expect(stored(STORED_NOTIFICATIONS_KEY) === undefined ? undefined : storedRecords()).toEqual(expected);
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe(count);
@@ -154,7 +151,7 @@ describe('overlapping work', () => {
     const controller = await start();
     fakePreferences.writes = [];
     for (let i = 0; i < 20; i += 1) controller.addNotification(JSON.stringify({ notificationId: `n${i}` }));
-    await settled();
+    await settle(5);
     const listWrites = fakePreferences.writes.filter((write) => write.key === STORE_PREFIX + STORED_NOTIFICATIONS_KEY);
     expect(listWrites.length).toBeLessThanOrEqual(2);
     expect(storedRecords()).toHaveLength(20);
@@ -173,7 +170,7 @@ describe('overlapping work', () => {
     fakePreferences.failWrite(1);
     controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
     controller.addNotification(JSON.stringify({ notificationId: 'n2' }));
-    await settled();
+    await settle(5);
     expect(logged().filter((line) => line.startsWith('Saving notifications failed: '))).toEqual([
       `Saving notifications failed: Error: ${failure}`,
     ]);
@@ -232,9 +229,9 @@ describe('a save that fails', () => {
       if (step === 'mark read') controller.markNotificationsRead();
       // As the dialog does: the clear has no handler of its own.
       if (step === 'clear') controller._startSave(() => controller.clearNotifications());
-      if (step === 'settle') await settled();
+      if (step === 'settle') await settle(5);
     }
-    await settled();
+    await settle(5);
     expect(ids(controller)).toEqual(inbox);
     expect(controller.unreadCount.peek()).toBe(count);
     expect(stored(STORED_NOTIFICATIONS_KEY) === undefined ? undefined : storedRecords()).toEqual(storedAfter);
@@ -266,7 +263,7 @@ describe('the host queueing while the app runs', () => {
       if (after.includes(write)) hostQueues({ notificationId: `h${write}` });
     };
     const controller = await start();
-    await settled();
+    await settle(5);
     const expected = ['s1', 'q1', 'q2', ...after.map((n) => `h${n}`)];
     expect(ids(controller)).toEqual(expected);
     expect(controller.unreadCount.peek()).toBe(1 + 2 + after.length);
@@ -280,7 +277,7 @@ describe('the host queueing while the app runs', () => {
     expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
 
     const again = await restart();
-    await settled();
+    await settle(5);
     expect(ids(again)).toEqual(expected);
   });
 
@@ -292,7 +289,7 @@ describe('the host queueing while the app runs', () => {
     expect(ids(controller)).toEqual([]);
 
     const again = await restart();
-    await settled();
+    await settle(5);
     expect(ids(again)).toEqual(['h1', 'no id']);
     expect(again.unreadCount.peek()).toBe(2);
   });
@@ -306,7 +303,7 @@ describe('the host queueing while the app runs', () => {
       void controller.clearNotifications();
     };
     controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
-    await settled();
+    await settle(5);
     expect(ids(controller)).toEqual(['h1']);
     expect(controller.unreadCount.peek()).toBe(1);
     expect(storedRecords()).toEqual([{ notificationId: 'h1' }]);
@@ -314,7 +311,7 @@ describe('the host queueing while the app runs', () => {
     expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
 
     const again = await restart();
-    await settled();
+    await settle(5);
     expect(ids(again)).toEqual(['h1']);
   });
 });
@@ -325,11 +322,11 @@ describe('Clear all', () => {
     const controller = await start();
     fakePreferences.killAfterWrites(landed);
     void controller.clearNotifications();
-    await settled();
+    await settle(5);
 
     fakePreferences.revive();
     const again = await restart();
-    await settled();
+    await settle(5);
     const state = [ids(again), again.unreadCount.peek()];
     expect([
       [[], 0],
@@ -349,7 +346,7 @@ describe('Clear all', () => {
       controller.addNotification(JSON.stringify({ notificationId: 'n3' }));
     };
     controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
-    await settled();
+    await settle(5);
     const holdsN3 = (write: { op: string; key: string; value?: string }) =>
       isListWrite(write) && (write.value ?? '').includes('n3');
     const removesList = (write: { op: string; key: string }) =>
@@ -368,11 +365,11 @@ describe('a duplicate delivered while the store could not be read', () => {
     fakePreferences.fail('getAll');
     const controller = await start();
     controller.addNotification(JSON.stringify({ notificationId: 's1' }));
-    await settled();
+    await settle(5);
 
     fakePreferences.heal();
     controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
-    await settled();
+    await settle(5);
     expect(ids(controller)).toEqual(['n1', 's1']);
     expect(controller.unreadCount.peek()).toBe(4);
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('4');
@@ -389,7 +386,7 @@ describe('a controller the registry has closed', () => {
     if (midway) fakePreferences.afterWrite = () => ControllerRegistry.reset();
     controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
     if (!midway) ControllerRegistry.reset();
-    await settled();
+    await settle(5);
     expect(fakePreferences.writes.length).toBe(midway ? 1 : 0);
   });
 });

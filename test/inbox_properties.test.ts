@@ -15,7 +15,8 @@ import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeOneSignal } from './fakes/onesignal';
 import { fakePreferences } from './fakes/preferences';
-import { seed, start, stored, tick } from './inbox_support';
+import { seed, start, stored } from './inbox_support';
+import { settle } from './support';
 import { developerLog } from './setup';
 
 // Hundreds of generated cases each: far longer than one ordinary test.
@@ -142,10 +143,6 @@ async function restarted(): Promise<OnesignalNotificationController> {
   return start();
 }
 
-async function settled(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await tick();
-}
-
 async function listening(): Promise<OnesignalNotificationController> {
   const controller = await start();
   controller._setupOneSignalListeners();
@@ -162,7 +159,7 @@ describe('the inbox under random overlapping operations', () => {
         for (const operation of operations) {
           run(controller, operation);
           applyToModel(model, operation);
-          if (operation.kind === 'wait') await tick();
+          if (operation.kind === 'wait') await settle(1);
           // Memory follows at once, with no wait at all.
           expect(canon(controller.notifications.toArray())).toEqual(canon(model.inbox));
           expect(controller.unreadCount.peek()).toBe(model.count);
@@ -172,7 +169,7 @@ describe('the inbox under random overlapping operations', () => {
             .filter((id) => id !== null);
           expect(new Set(idsSeen).size).toBe(idsSeen.length);
         }
-        await settled();
+        await settle(6);
         // A clear leaves no keys, which the next start reads as an empty inbox.
         expect(canon(storedInbox() ?? [])).toEqual(canon(model.inbox));
         expect(stored(UNREAD_NOTIFICATIONS_KEY) ?? '0').toBe(String(model.count));
@@ -266,14 +263,14 @@ describe('the inbox killed at a random write, while the host queues', () => {
           } else if (operation.kind === 'markRead') {
             controller.markNotificationsRead();
           }
-          if (operation.kind === 'wait') await tick();
+          if (operation.kind === 'wait') await settle(1);
         }
-        await settled();
+        await settle(6);
 
         fakePreferences.afterWrite = null;
         fakePreferences.revive();
         const again = await restarted();
-        await settled();
+        await settle(6);
         const after = again.notifications.toArray().map((record) => String(record.id));
         const expected = [...mustKeep].filter(
           (id) => !cleared.has(id) && !(clearedAny && storedRecords.some((record) => record.id === id)),
@@ -352,7 +349,7 @@ describe('the inbox over random store contents', () => {
         freshDevice();
         seed(contents);
         const controller = await start();
-        await settled();
+        await settle(6);
         const expected = modelLoad(contents);
         expect(canon(controller.notifications.toArray())).toEqual(canon(expected.inbox));
         expect(controller.unreadCount.peek()).toBe(expected.count);

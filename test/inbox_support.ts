@@ -4,8 +4,7 @@ import { OnesignalNotificationController } from '../src/controller/onesignal_not
 import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from './fakes/preferences';
-import { developerLog } from './setup';
-import { consoleLines } from './support';
+import { settle } from './support';
 
 export type Fixture = Record<string, string>;
 
@@ -22,12 +21,10 @@ export function storedRecords(): unknown[] {
   return (JSON.parse(stored(STORED_NOTIFICATIONS_KEY) ?? '[]') as string[]).map((text) => JSON.parse(text));
 }
 
-export const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** Registers the controller, whose start hook loads the inbox, and lets the load finish. */
 export async function start(): Promise<OnesignalNotificationController> {
   const controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
-  await tick();
+  await settle(1);
   return controller;
 }
 
@@ -39,6 +36,5 @@ export async function restart(): Promise<OnesignalNotificationController> {
 }
 
 export const list = (...items: unknown[]) => JSON.stringify(items.map((item) => JSON.stringify(item)));
-export const logged = () => consoleLines(developerLog);
 export const ids = (controller: OnesignalNotificationController) =>
   controller.notifications.toArray().map((record) => record.notificationId ?? record.id ?? record.title);

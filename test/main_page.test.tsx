@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import { act, fireEvent, fireEventAsync, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -7,16 +6,22 @@ import { webViewController } from '../src/base/base';
 import { BaseBindings } from '../src/base/base_bindings';
 import { MainPage } from '../src/pages/main_page';
 import { HOME_URL } from '../src/contract/site';
+import { SNACK_BAR_DURATION_MS } from '../src/helpers/snack_bar';
+import { isShown, textContrast } from './contrast';
 import { fakeChannels } from './fakes/vantora_channels';
+import { fakeClipboard } from './fakes/clipboard';
 import { fakeWebView } from './fakes/webview';
 import { consoleOut, exitApp, openURL } from './setup';
-import { consoleLines, openMainPage, settle, tabUrl } from './support';
+import { advance, consoleLines, openMainPage, settle, tabUrl } from './support';
+
+/** react-native-paper's Snackbar fades out in 100 ms (Snackbar.tsx). */
+const SNACK_BAR_FADE_MS = 100;
 
 const DRAWS = tabUrl(2);
 const button = (name: string) => screen.getByRole('button', { name });
 const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });
 const isSelected = (label: string) => tab(label).props.accessibilityState?.selected === true;
-const copied = () => (Clipboard as unknown as { copied: string[] }).copied;
+const copied = () => fakeClipboard.copied;
 
 async function openMenu() {
   await fireEvent.press(button('More options'));
@@ -40,6 +45,15 @@ describe('MainPage', () => {
     expect(screen.getByLabelText(`Web page ${HOME_URL}`)).toBeTruthy();
     expect(fakeWebView.target).toBe(HOME_URL);
     expect(isSelected('Home')).toBe(true);
+  });
+
+  it('draws the unselected tabs in a grey that reads on the tab bar', async () => {
+    await openMainPage();
+    for (const label of ['Competitions', 'Draws', 'Orders']) {
+      const shown = within(tab(label)).getAllByText(label).filter(isShown);
+      expect(shown).toHaveLength(1);
+      expect(textContrast(shown[0]!)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('loads a tab each time it is tapped, the selected one included', async () => {
@@ -73,8 +87,10 @@ describe('MainPage', () => {
     });
     await settle();
     expect(button('Back')).toBeEnabled();
-    await fireEvent.press(button('Back'));
+    await fireEventAsync.press(button('Back'));
     expect(fakeWebView.refCalls.map((call) => call.method)).toContain('goBack');
+    expect(fakeWebView.url).toBe(HOME_URL);
+    expect(button('Back')).toBeDisabled();
     // A link followed inside the site leaves the highlighted tab alone.
     expect(isSelected('Home')).toBe(true);
   });
@@ -142,13 +158,15 @@ describe('MainPage', () => {
     await act(async () => {
       webViewController().currentUrl.value = HOME_URL;
     });
-    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('Clipboard is not available'));
+    fakeClipboard.available = false;
     await openMenu();
     await fireEvent.press(screen.getByText('Copy link'));
     await settle();
     expect(screen.queryByText('Link copied.')).toBeNull();
     expect(screen.queryByText('Close App')).toBeNull();
-    expect(consoleLines(consoleOut)).toContain('Copy link failed: Error: Clipboard is not available');
+    expect(consoleLines(consoleOut)).toContain(
+      "Copy link failed: Error: 'CLIPBOARD_SERVICE' is unavailable on this device",
+    );
   });
 
   it.each<[string, string, boolean, string | null]>([
@@ -209,14 +227,25 @@ describe('MainPage', () => {
   it('queues messages one after another', async () => {
     await openMainPage();
     await act(async () => {
+      webViewController().currentUrl.value = '';
+    });
+    await openMenu();
+    await fireEvent.press(screen.getByText('Copy link'));
+    await act(async () => {
       webViewController().currentUrl.value = HOME_URL;
     });
-    for (let i = 0; i < 2; i += 1) {
-      await openMenu();
-      await fireEvent.press(screen.getByText('Copy link'));
-      await settle();
-    }
-    expect(screen.getAllByText('Link copied.')).toHaveLength(1);
-    expect(copied().slice(-2)).toEqual([HOME_URL, HOME_URL]);
+    await openMenu();
+    await fireEvent.press(screen.getByText('Copy link'));
+    await settle();
+    expect(screen.getByText('There is no link to copy yet.')).toBeTruthy();
+    expect(screen.queryByText('Link copied.')).toBeNull();
+
+    // Each shows for its time, then fades out (Paper's Snackbar: 100 ms), and the next comes in.
+    await advance(SNACK_BAR_DURATION_MS + SNACK_BAR_FADE_MS);
+    expect(screen.queryByText('There is no link to copy yet.')).toBeNull();
+    expect(screen.getByText('Link copied.')).toBeTruthy();
+    await advance(SNACK_BAR_DURATION_MS + SNACK_BAR_FADE_MS);
+    expect(screen.queryByText('Link copied.')).toBeNull();
+    expect(copied()).toEqual([HOME_URL]);
   });
 });

@@ -6,9 +6,9 @@ import {
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/contract/store_contract';
 import { fakePreferences } from './fakes/preferences';
-import { type Fixture, ids, list, logged, restart, seed, start, stored, storedRecords, tick } from './inbox_support';
+import { type Fixture, ids, list, restart, seed, start, stored, storedRecords } from './inbox_support';
 import { consoleOut, developerLog } from './setup';
-import { consoleLines } from './support';
+import { consoleLines, logged, settle } from './support';
 
 describe('loading the inbox', () => {
   it.each<[string, Fixture, unknown[], number, string[]]>([
@@ -119,7 +119,7 @@ describe('loading the inbox', () => {
 
       // Saving goes on as normal, and the backup stays.
       controller.addNotification(JSON.stringify({ id: 'new' }));
-      await tick();
+      await settle(1);
       expect(storedRecords()).toEqual([{ id: 'new' }, ...kept.map((id) => ({ id })), { id: 'q' }]);
       expect(stored(`${key}_unreadable`)).toBe(fixture[key]);
     },
@@ -145,13 +145,13 @@ describe('changing the inbox', () => {
     const controller = await start();
     fakePreferences.writes = [];
     controller.addNotification(JSON.stringify({ notificationId: 'a', title: 'A' }));
-    await tick();
+    await settle(1);
     expect(fakePreferences.writes).toEqual([
       { op: 'set', key: STORE_PREFIX + STORED_NOTIFICATIONS_KEY, value: list({ notificationId: 'a', title: 'A' }) },
       { op: 'set', key: STORE_PREFIX + UNREAD_NOTIFICATIONS_KEY, value: '1' },
     ]);
     controller.addNotification(JSON.stringify({ notificationId: 'b', title: 'B' }));
-    await tick();
+    await settle(1);
     expect(ids(controller)).toEqual(['b', 'a']);
     expect(controller.unreadCount.peek()).toBe(2);
     expect(storedRecords()).toEqual([
@@ -165,7 +165,7 @@ describe('changing the inbox', () => {
     const controller = await start();
     fakePreferences.writes = [];
     controller.addNotification(JSON.stringify({ notificationId: '7', title: 'again' }));
-    await tick();
+    await settle(1);
     expect(controller.notifications.length).toBe(1);
     expect(controller.unreadCount.peek()).toBe(1);
     expect(fakePreferences.writes).toEqual([]);
@@ -189,7 +189,7 @@ describe('changing the inbox', () => {
   it('keeps a notification whose body holds a line break, across a restart', async () => {
     const controller = await start();
     controller.addNotification(JSON.stringify({ notificationId: 'n', body: 'line one\nline two' }));
-    await tick();
+    await settle(1);
     const again = await restart();
     expect(again.notifications.toArray()).toEqual([{ notificationId: 'n', body: 'line one\nline two' }]);
     expect(again.unreadCount.peek()).toBe(1);
@@ -199,7 +199,7 @@ describe('changing the inbox', () => {
     const controller = await start();
     fakePreferences.writes = [];
     controller.markNotificationsRead();
-    await tick();
+    await settle(1);
     expect(fakePreferences.writes).toEqual([{ op: 'set', key: STORE_PREFIX + UNREAD_NOTIFICATIONS_KEY, value: '0' }]);
   });
 

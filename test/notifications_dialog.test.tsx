@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { onesignalNotificationController } from '../src/base/base';
 import {
@@ -8,8 +8,12 @@ import {
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/contract/store_contract';
 import { notificationSubtitle, notificationTitle } from '../src/pages/notifications_dialog';
+import { drawnAfter } from './contrast';
 import { fakePreferences } from './fakes/preferences';
-import { openMainPage, settle } from './support';
+import { advance, openMainPage, settle } from './support';
+
+/** react-native-paper's Modal fades a dialog out in 220 ms (Modal.tsx, DEFAULT_DURATION). */
+const DIALOG_FADE_MS = 220;
 
 function seedInbox(records: object[], unread: number): void {
   const file = fakePreferences.file(STORE_FILE);
@@ -52,6 +56,16 @@ describe('the bell and the dialog', () => {
     else expect(within(screen.getByLabelText(`${count} unread`)).getByText(text)).toBeTruthy();
   });
 
+  it('draws the badge over the bell', async () => {
+    await openMainPage();
+    await act(async () => {
+      onesignalNotificationController().unreadCount.value = 12;
+    });
+    const badge = screen.getByLabelText('12 unread');
+    expect(drawnAfter(badge, screen.getByRole('button', { name: 'Notifications' }))).toBe(true);
+    expect(within(badge).getByText('12')).toBeTruthy();
+  });
+
   it('clears the count and lists the records when the bell is tapped', async () => {
     seedInbox(
       [
@@ -85,7 +99,8 @@ describe('the bell and the dialog', () => {
     expect(fakePreferences.file(STORE_FILE).has(STORE_PREFIX + STORED_NOTIFICATIONS_KEY)).toBe(false);
 
     await fireEvent.press(screen.getByText('Close'));
-    await waitFor(() => expect(screen.queryByText('No notifications yet.')).toBeNull(), { timeout: 3000 });
+    await advance(DIALOG_FADE_MS);
+    expect(screen.queryByText('No notifications yet.')).toBeNull();
   });
 });
 

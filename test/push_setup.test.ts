@@ -1,14 +1,7 @@
 import { OnesignalNotificationController, ONESIGNAL_APP_ID } from '../src/controller/onesignal_notification_controller';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeOneSignal } from './fakes/onesignal';
-import { developerLog } from './setup';
-import { consoleLines } from './support';
-
-const logged = () => consoleLines(developerLog);
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
+import { logged, settle } from './support';
 
 async function startController(): Promise<OnesignalNotificationController> {
   const controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
@@ -116,7 +109,7 @@ describe('push set-up', () => {
     const second = controller.handlePromptForPushPermission();
     await jest.advanceTimersByTimeAsync(500);
     await second;
-    await flush();
+    await settle();
     expect(fakeOneSignal.permissionRequests).toBe(1);
     expect(fakeOneSignal.calls.find((call) => call.name === 'requestPermission')?.args).toEqual([true]);
     void first;

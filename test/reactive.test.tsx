@@ -25,12 +25,18 @@ describe('Observable', () => {
     expect(seen.count).toBe(2);
   });
 
-  it('compares texts by content and numbers by value', async () => {
-    const text = new Observable('a');
-    text.value = 'ab';
-    const seen = countNotifications(text);
-    text.value = ['a', 'b'].join('');
+  it.each<[string, string | number, string | number, string | number]>([
+    ['a text built another way', 'ab', ['a', 'b'].join(''), 'abc'],
+    ['a whole number written as a fraction', 1, 2 / 2, 2],
+    ['a fraction reached by arithmetic', 0.37, 37 / 100, 0.38],
+  ])('takes %s as the same value, and a different one as a change', (_case, current, same, different) => {
+    const observable = new Observable<string | number>(current);
+    observable.value = current;
+    const seen = countNotifications(observable);
+    observable.value = same;
     expect(seen.count).toBe(0);
+    observable.value = different;
+    expect(seen.count).toBe(1);
   });
 });
 
@@ -41,11 +47,11 @@ describe('ObservableList', () => {
     ['insert', (list) => list.insert(0, 1)],
     ['addAll of nothing', (list) => list.addAll([])],
     ['assignAll', (list) => list.assignAll([])],
-  ])('notifies on %s', (_name, change) => {
+  ])('notifies once on %s', (_name, change) => {
     const list = new ObservableList<number>();
     const seen = countNotifications(list);
     change(list);
-    expect(seen.count).toBeGreaterThanOrEqual(1);
+    expect(seen.count).toBe(1);
   });
 
   it('notifies on element assignment with the same value', async () => {

@@ -28,11 +28,11 @@ describe('redraw economy of the main page', () => {
     expect(screen.queryByLabelText('1 unread')).toBeNull();
   });
 
-  it('a tab tap redraws the page at most twice', async () => {
+  it('a tab tap redraws the page once: its two redraw requests fall in one frame', async () => {
     await openMainPage();
     const counts = await regionCommits(() => fireEvent.press(screen.getByRole('tab', { name: 'Draws' })));
     // The title has no state of its own: it commits exactly when the page renders.
-    expect(counts['toolbar-title']).toBeGreaterThanOrEqual(1);
-    expect(counts['toolbar-title']).toBeLessThanOrEqual(2);
+    expect(counts['toolbar-title']).toBe(1);
+    expect(screen.getByRole('tab', { name: 'Draws' }).props.accessibilityState?.selected).toBe(true);
   });
 });

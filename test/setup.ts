@@ -1,20 +1,16 @@
 // Fakes of the native side only; all of our own modules run for real.
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler, Linking, NativeModules } from 'react-native';
 
 import { snackBar } from '../src/helpers/snack_bar';
 import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry, rootScreen } from '../src/reactive';
 import { fakeAppState } from './fakes/app_state';
 import { fakeChannels } from './fakes/vantora_channels';
+import { fakeClipboard } from './fakes/clipboard';
+import { fakeSystemBars } from './fakes/system_bars';
 import { fakeOneSignal } from './fakes/onesignal';
 import { fakePreferences } from './fakes/preferences';
 import { fakeWebView } from './fakes/webview';
-
-jest.mock('../src/platform/NativeVantoraChannels', () => ({
-  __esModule: true,
-  default:
-    jest.requireActual<typeof import('./fakes/vantora_channels')>('./fakes/vantora_channels').fakeChannels.module,
-}));
 
 jest.mock('react-native-webview', () => {
   const { FakeWebView, fakeWebView: state } = jest.requireActual<typeof import('./fakes/webview')>('./fakes/webview');
@@ -44,27 +40,32 @@ jest.mock('react-native-onesignal', () => ({
   ...jest.requireActual<typeof import('./fakes/onesignal')>('./fakes/onesignal').fakeOneSignal.module,
 }));
 
-jest.mock('expo-clipboard', () => {
-  const copied: string[] = [];
-  return {
-    __esModule: true,
-    copied,
-    setStringAsync: jest.fn(async (text: string) => {
-      copied.push(text);
-      return true;
-    }),
-  };
-});
+// The libraries' own JS runs; only their native modules are faked.
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
+  __esModule: true,
+  clipboardEventName: 'onClipboardChanged',
+  default: jest.requireActual<typeof import('./fakes/clipboard')>('./fakes/clipboard').fakeClipboard.module,
+}));
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('expo-navigation-bar', () => ({
+// Its package exports no subpath, hence the path into node_modules.
+jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
   __esModule: true,
-  NavigationBar: Object.assign(() => null, { setHidden: jest.fn(), setStyle: jest.fn() }),
+  default:
+    jest.requireActual<typeof import('./fakes/system_bars')>('./fakes/system_bars').fakeSystemBars.navigationBarModule,
 }));
+
+// The host's module, where React Native looks it up: TurboModuleRegistry.get
+// (react-native/Libraries/TurboModule/TurboModuleRegistry.js) falls back to
+// NativeModules when there is no JSI proxy, as in Jest, and jest-expo's
+// NativeModules is a plain object. Set before any suite imports the channels.
+NativeModules.VantoraChannels = fakeChannels.module;
+// React Native's StatusBar holds on to jest's StatusBarManager object, so the fake goes into it.
+Object.assign(NativeModules.StatusBarManager as object, fakeSystemBars.statusBarModule);
 
 export const openURL = jest.spyOn(Linking, 'openURL');
 /** Developer-log lines (klog) and console lines, captured instead of printed. */
@@ -72,7 +73,8 @@ export const developerLog = jest.spyOn(console, 'debug').mockImplementation(() =
 export const consoleOut = jest.spyOn(console, 'log').mockImplementation(() => {});
 export const exitApp = jest.spyOn(BackHandler, 'exitApp');
 
-beforeEach(() => {
+/** A fresh device and app state, as at the start of every test. */
+export function freshStart(): void {
   ControllerRegistry.reset();
   rootScreen.resetForTests();
   SharedStore.resetForTests();
@@ -82,8 +84,19 @@ beforeEach(() => {
   fakeAppState.reset();
   fakePreferences.reset();
   fakeOneSignal.reset();
+  fakeClipboard.reset();
+  fakeSystemBars.reset();
   developerLog.mockClear();
   consoleOut.mockClear();
   openURL.mockReset().mockResolvedValue(true);
   exitApp.mockReset().mockImplementation(() => {});
+}
+
+beforeEach(freshStart);
+
+// Closes the controllers, so no work of theirs outlives the test, and puts
+// back the real clock for the next one.
+afterEach(() => {
+  ControllerRegistry.reset();
+  jest.useRealTimers();
 });

@@ -5,6 +5,10 @@ import { App } from '../src/app/app';
 import { SITE_TABS } from '../src/contract/site';
 import { PAGE_TRANSITION_MS, onRegionRender } from '../src/reactive';
 import { fakeChannels } from './fakes/vantora_channels';
+import { developerLog } from './setup';
+
+/** One frame of Jest's fake clock: its requestAnimationFrame fires every 16 ms. */
+const FRAME_MS = 16;
 
 /** The address of tab `index`. */
 export function tabUrl(index: number): string {
@@ -13,16 +17,30 @@ export function tabUrl(index: number): string {
   return tab.url;
 }
 
-/** Renders the whole app, as it starts on a device. */
+function onFakeTimers(): boolean {
+  // Jest's modern fake timers hang their clock on the functions they replace.
+  return Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+}
+
+/**
+ * Renders the whole app, as it starts on a device, on Jest's fake clock: the
+ * page transition and the push set-up's pause wait for `settle`/`splashGone`,
+ * never for real time, and nothing is left running when the test ends.
+ */
 export async function renderApp() {
+  jest.useFakeTimers();
   return render(<App />);
 }
 
-/** Lets pending promises and zero-delay timers (frames) run. */
+/**
+ * Lets pending promises run, with the timers due next: zero-delay ones on the
+ * real clock, one frame's worth on the fake one. Each round runs inside act.
+ */
 export async function settle(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (onFakeTimers()) await jest.advanceTimersByTimeAsync(FRAME_MS);
+      else await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
 }
@@ -31,11 +49,19 @@ export function consoleLines(spy: jest.SpyInstance): string[] {
   return spy.mock.calls.map((call: unknown[]) => String(call[0]));
 }
 
-/** Waits out the main page's 300 ms entrance (real frames), after which the splash is gone. */
-export async function splashGone(): Promise<void> {
+/** The developer-log lines (klog) of this test so far. */
+export const logged = (): string[] => consoleLines(developerLog);
+
+/** Runs the fake clock `ms` on (and one frame more), with what it sets off, inside act. */
+export async function advance(ms: number): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, PAGE_TRANSITION_MS + 50));
+    await jest.advanceTimersByTimeAsync(ms + FRAME_MS);
   });
+}
+
+/** Runs the main page's 300 ms entrance on the fake clock, after which the splash is gone. */
+export async function splashGone(): Promise<void> {
+  await advance(PAGE_TRANSITION_MS);
   expect(screen.queryByLabelText('Vantora logo')).toBeNull();
 }
 

@@ -2,11 +2,13 @@ import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL } from '../src/contract/vpn_contr
 import { VpnController } from '../src/controller/vpn_controller';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeChannels } from './fakes/vantora_channels';
+import { settle } from './support';
 
 function startVpn(): VpnController {
   return ControllerRegistry.put(new VpnController(), { permanent: true });
 }
 
+// What each host reply and event becomes is tabled in host_faults.test.tsx.
 describe('VpnController', () => {
   it('subscribes to the event channel when registered, and cancels only on close', async () => {
     const vpn = startVpn();
@@ -45,45 +47,12 @@ describe('VpnController', () => {
     expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
   });
 
-  it.each<[string, Parameters<typeof fakeChannels.reply>[1], string, string, boolean]>([
-    ['a success whose value is false', { kind: 'value', value: false }, 'CONNECTED', '', true],
-    ['a success whose value is empty', { kind: 'value', value: '' }, 'CONNECTED', '', true],
-    [
-      'an error with a message',
-      { kind: 'error', code: 'VPN', message: 'Permission denied' },
-      'ERROR',
-      'Permission denied',
-      false,
-    ],
-    [
-      'an error without a message',
-      { kind: 'error', code: 'VPN', message: null },
-      'ERROR',
-      'VPN connection failed',
-      false,
-    ],
-    ['an error with an empty message', { kind: 'error', code: 'VPN', message: '' }, 'ERROR', '', false],
-    [
-      'no handler on the host',
-      { kind: 'noHandler' },
-      'ERROR',
-      'MissingPluginError: No implementation found for method ensureVpnConnected on channel com.vantora.app/vpn',
-      false,
-    ],
-  ])('turns %s into status, message and result', async (_case, reply, status, message, result) => {
-    const vpn = startVpn();
-    fakeChannels.reply('ensureVpnConnected', reply);
-    expect(await vpn.ensureConnected()).toBe(result);
-    expect(vpn.status.peek()).toBe(status);
-    expect(vpn.errorMessage.peek()).toBe(message);
-  });
-
   it('keeps waiting while the host never answers, and later callers join', async () => {
     const vpn = startVpn();
     fakeChannels.reply('ensureVpnConnected', { kind: 'never' });
     let settled = false;
     void vpn.ensureConnected().then(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(settled).toBe(false);
     expect(vpn.status.peek()).toBe('CHECKING');
     void vpn.ensureConnected();
@@ -115,33 +84,11 @@ describe('VpnController', () => {
   it('reads the error event of a module without a host as a missing handler for listen', async () => {
     fakeChannels.withoutHost();
     const vpn = startVpn();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle(1);
     expect(vpn.status.peek()).toBe('ERROR');
     expect(vpn.errorMessage.peek()).toBe(
       'MissingPluginError: No implementation found for method listen on channel com.vantora.app/vpn_events',
     );
-  });
-
-  it('shows an error event without a message as null, unlike an empty one', () => {
-    const vpn = startVpn();
-    fakeChannels.emitError(VPN_EVENT_CHANNEL, 'X', null);
-    expect(vpn.errorMessage.peek()).toBe('PlatformError(X, null, null)');
-    fakeChannels.emitError(VPN_EVENT_CHANNEL, 'X', '');
-    expect(vpn.errorMessage.peek()).toBe('PlatformError(X, , null)');
-  });
-
-  it.each<[string, unknown, string]>([
-    ['a known code', 'CONNECTING', 'CONNECTING'],
-    ['an unknown code', 'WARMING_UP', 'WARMING_UP'],
-    ['a data event ERROR', 'ERROR', 'ERROR'],
-    ['a number', 7, '7'],
-    ['an object', { state: 'up' }, '{"state":"up"}'],
-  ])('mirrors %s into status and leaves the message alone', (_case, event, status) => {
-    const vpn = startVpn();
-    vpn.errorMessage.value = 'earlier failure';
-    fakeChannels.emit(VPN_EVENT_CHANNEL, event);
-    expect(vpn.status.peek()).toBe(status);
-    expect(vpn.errorMessage.peek()).toBe('earlier failure');
   });
 
   it('does not notify when an event repeats the current status', () => {

@@ -8,7 +8,7 @@ import { ControllerRegistry } from '../src/reactive';
 import { fakeAppState } from './fakes/app_state';
 import { fakeWebView } from './fakes/webview';
 import { developerLog, openURL } from './setup';
-import { consoleLines, tabUrl } from './support';
+import { logged, tabUrl } from './support';
 
 function startController(): WebViewMobileController {
   return ControllerRegistry.put(new WebViewMobileController(), { permanent: true });
@@ -19,8 +19,6 @@ async function showWebView(controller: WebViewMobileController) {
   const webView = controller.webViewController;
   return render(<PlatformWebViewWidget controller={webView} />);
 }
-
-const logged = () => consoleLines(developerLog);
 
 describe('WebViewMobileController', () => {
   it.each<[string, string, 'loaded' | 'refused quietly' | 'handed to the system' | 'refused and logged']>([
@@ -192,12 +190,14 @@ describe('WebViewMobileController', () => {
     expect(logged()).toContain('✅ WebView controller created successfully');
   });
 
-  it('turns a progress event of 37 into 0.37, with its log line', async () => {
+  // The view reports whole percents as a float fraction, which is rarely exact
+  // (29 arrives as 0.28999999165534973): the log and the bar show the percent it meant.
+  it.each([1, 29, 37, 57, 99])('reports a progress of %i%% as that percent', async (percent) => {
     const controller = startController();
     await showWebView(controller);
-    await act(async () => fakeWebView.progress(0.37));
-    expect(controller.progress.peek()).toBeCloseTo(0.37, 10);
-    expect(logged()).toContain('Page loading progress: 37');
+    await act(async () => fakeWebView.progress(percent / 100));
+    expect(logged()).toContain(`Page loading progress: ${percent}`);
+    expect(controller.progress.peek()).toBe(percent / 100);
   });
 
   it("keeps the error panel through the failed page's history entry, and a page start clears it", async () => {
@@ -333,44 +333,31 @@ describe('WebViewMobileController', () => {
     expect(fakeWebView.history.entries).toEqual([]);
   });
 
-  it('turns a renderer crash into an error, and retry brings the page back in a new view', async () => {
-    const controller = startController();
-    await showWebView(controller);
-    const draws = 'https://www.vantora.example/draws/';
-    await act(async () => controller.loadUrl(draws));
-    await act(async () => fakeWebView.finish());
-    const mountsBefore = fakeWebView.mounts;
-
-    await act(async () => fakeWebView.renderProcessGone());
-    expect(controller.hasError.peek()).toBe(true);
-    expect(controller.errorMessage.peek()).toBe(RENDERER_GONE_MESSAGE);
-
-    await act(async () => controller.retry());
-    expect(fakeWebView.mounts).toBe(mountsBefore + 1);
-    expect(fakeWebView.target).toBe(draws);
-    expect(controller.hasError.peek()).toBe(false);
-  });
-
   it.each<[string, (controller: WebViewMobileController) => Promise<void>, string]>([
     ['a tab', (controller) => controller.loadUrl(tabUrl(3)), tabUrl(3)],
     ['the page shown before the crash', (controller) => controller.loadUrl(tabUrl(2)), tabUrl(2)],
-    ['Refresh', (controller) => controller.retry(), tabUrl(2)],
-  ])('after a renderer crash, %s loads in a new view, never in the dead one', async (_case, load, expected) => {
-    const controller = startController();
-    await showWebView(controller);
-    await act(async () => controller.loadUrl(tabUrl(2)));
-    await act(async () => fakeWebView.finish());
-    const mountsBefore = fakeWebView.mounts;
-    await act(async () => fakeWebView.renderProcessGone());
-    expect(controller.canGoBack.peek()).toBe(false);
-    fakeWebView.refCalls = [];
+    ['Refresh or Retry', (controller) => controller.retry(), tabUrl(2)],
+  ])(
+    'a renderer crash is an error; then %s loads in a new view, never in the dead one',
+    async (_case, load, expected) => {
+      const controller = startController();
+      await showWebView(controller);
+      await act(async () => controller.loadUrl(tabUrl(2)));
+      await act(async () => fakeWebView.finish());
+      const mountsBefore = fakeWebView.mounts;
+      await act(async () => fakeWebView.renderProcessGone());
+      expect(controller.hasError.peek()).toBe(true);
+      expect(controller.errorMessage.peek()).toBe(RENDERER_GONE_MESSAGE);
+      expect(controller.canGoBack.peek()).toBe(false);
+      fakeWebView.refCalls = [];
 
-    await act(async () => load(controller));
-    expect(fakeWebView.mounts).toBe(mountsBefore + 1);
-    expect(fakeWebView.refCalls).toEqual([]);
-    await act(async () => fakeWebView.finish());
-    expect(fakeWebView.history.entries).toEqual([expected]);
-    expect(controller.currentUrl.peek()).toBe(expected);
-    expect(controller.hasError.peek()).toBe(false);
-  });
+      await act(async () => load(controller));
+      expect(fakeWebView.mounts).toBe(mountsBefore + 1);
+      expect(fakeWebView.refCalls).toEqual([]);
+      await act(async () => fakeWebView.finish());
+      expect(fakeWebView.history.entries).toEqual([expected]);
+      expect(controller.currentUrl.peek()).toBe(expected);
+      expect(controller.hasError.peek()).toBe(false);
+    },
+  );
 });

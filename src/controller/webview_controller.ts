@@ -2,6 +2,7 @@ import { errorText } from '../helpers/error_text';
 import { klog } from '../helpers/klog';
 import {
   type NavigationDecision,
+  type NewWindowDecision,
   type NavigationDelegate,
   PlatformWebViewController,
   type PlatformWebViewControllerCreationParams,
@@ -189,18 +190,19 @@ export class WebViewMobileController extends Controller {
             return 'prevent';
         }
       },
-      onOpenWindow: (url) => {
+      onOpenWindow: (url): NewWindowDecision => {
         switch (newWindowVerdict(url)) {
           case 'load':
             klog(`📱 Opening new window in the web view: ${url}`);
             void this.loadUrl(url);
-            return;
+            return 'taken';
           case 'system':
             this._handToSystem(url);
-            return;
+            return 'taken';
           case 'refused':
           case 'blocked':
             klog(`⚠️ Refused new window: ${url}`);
+            return 'refused';
         }
       },
       onHistoryChanged: (url) => {

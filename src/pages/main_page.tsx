@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 // The bar alone: the app switches no screens with it.
@@ -11,6 +11,8 @@ import { errorText } from '../helpers/error_text';
 import { klog, consoleLog } from '../helpers/klog';
 import { snackBar } from '../helpers/snack_bar';
 import { copyText } from '../platform/clipboard';
+import { useEscapeKey } from '../platform/escape_key';
+import { useTabKeys } from '../platform/keyboard_focus';
 import { exitApp, openExternalUrl } from '../platform/launcher';
 import { SafeAreaView } from '../platform/safe_area';
 import { ReactiveView, RenderRegion, useMountedRef } from '../reactive';
@@ -65,9 +67,22 @@ function ProgressBar() {
 }
 
 function PopupOption({ label, onTap }: { label: string; onTap: () => void }) {
+  // Every option closes the panel, so a ring after a tap never stays.
+  const [focused, setFocused] = useState(false);
   return (
-    <TouchableRipple style={styles.option} onPress={onTap} accessibilityRole="menuitem" accessibilityLabel={label}>
-      <Text style={styles.optionLabel}>{label}</Text>
+    <TouchableRipple
+      style={styles.option}
+      onPress={onTap}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+    >
+      <>
+        <Text style={styles.optionLabel}>{label}</Text>
+        {/* Inside the row: the panel clips what lies outside it, and the row's own outline looks like its border. */}
+        {focused ? <View style={styles.optionRing} pointerEvents="none" /> : null}
+      </>
     </TouchableRipple>
   );
 }
@@ -81,6 +96,7 @@ export function MainPage(): React.ReactNode {
   const [, setBuild] = useState(0);
   const [dialogOpen, setDialogOpen] = useState(false);
   const mounted = useMountedRef();
+  const tabBar = useRef<View>(null);
 
   const redraw = () => setBuild((n) => n + 1);
   const closeMenu = () => setMenuOpen(false);
@@ -113,6 +129,9 @@ export function MainPage(): React.ReactNode {
     setSelectedIndex(index);
     _navigateToUrl(tab.url);
   };
+
+  useEscapeKey(_isMenuOpen, closeMenu);
+  useTabKeys(tabBar, _selectedIndex, onTabPress);
 
   const _retry = () => {
     redraw();
@@ -242,18 +261,20 @@ export function MainPage(): React.ReactNode {
         ) : null}
       </View>
       <RenderRegion name="tabs">
-        <BottomNavigationBar
-          navigationState={{ index: _selectedIndex, routes: tabRoutes }}
-          onTabPress={({ route }) => onTabPress(Number(route.key))}
-          renderIcon={({ route, color }) => {
-            // test/app_icons.test.ts checks every tab's icon against the set.
-            const icon = SITE_TABS[Number(route.key)]?.icon ?? '';
-            return isAppIconName(icon) ? <AppIcon name={icon} size={24} color={color} /> : null;
-          }}
-          renderTouchable={_buildTab}
-          inactiveColor={COLORS.inactive}
-          style={styles.tabs}
-        />
+        <View ref={tabBar}>
+          <BottomNavigationBar
+            navigationState={{ index: _selectedIndex, routes: tabRoutes }}
+            onTabPress={({ route }) => onTabPress(Number(route.key))}
+            renderIcon={({ route, color }) => {
+              // test/app_icons.test.ts checks every tab's icon against the set.
+              const icon = SITE_TABS[Number(route.key)]?.icon ?? '';
+              return isAppIconName(icon) ? <AppIcon name={icon} size={24} color={color} /> : null;
+            }}
+            renderTouchable={_buildTab}
+            inactiveColor={COLORS.unselectedTab}
+            style={styles.tabs}
+          />
+        </View>
       </RenderRegion>
       <RenderRegion name="notifications-dialog">
         <NotificationsDialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)} onClearAll={clearAll} />
@@ -265,6 +286,8 @@ export function MainPage(): React.ReactNode {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   toolbar: {
+    // Over the body, so the tooltips under its buttons are not covered by the site.
+    zIndex: 1,
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
@@ -291,7 +314,23 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     overflow: 'hidden',
   },
-  option: { borderWidth: 1, borderColor: COLORS.optionBorder, paddingVertical: SPACING.small, alignItems: 'center' },
+  option: {
+    borderWidth: 1,
+    borderColor: COLORS.optionBorder,
+    paddingVertical: SPACING.small,
+    alignItems: 'center',
+    outlineWidth: 0,
+  },
+  optionRing: {
+    position: 'absolute',
+    top: 2,
+    left: 2,
+    right: 2,
+    bottom: 2,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: COLORS.focusRing,
+  },
   optionLabel: { fontWeight: 'bold', textAlign: 'center' },
   tabs: { backgroundColor: COLORS.background },
 });

@@ -1,5 +1,5 @@
-import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { FlatList, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 // The two list parts the rows use, not the whole List family.
 import ListIcon from 'react-native-paper/lib/module/components/List/ListIcon';
@@ -9,6 +9,7 @@ import { onesignalNotificationController } from '../base/base';
 import type { NotificationRecord } from '../controller/notification_record';
 import { isJsonObject } from '../helpers/json';
 import { useEscapeKey } from '../platform/escape_key';
+import { useModalFocus } from '../platform/keyboard_focus';
 import { ReactiveView, RenderRegion } from '../reactive';
 import { COLORS } from '../theme/theme';
 import { AppIcon } from './app_icon';
@@ -96,41 +97,68 @@ const renderRow = ({ item }: { item: NotificationRecord }) => <NotificationRow r
 
 type DialogProps = { visible: boolean; onDismiss: () => void; onClearAll: () => void };
 
+const TITLE_ID = 'notifications-dialog-title';
+
+/**
+ * The dialog's contents, named by its title. Paper mounts them a frame after
+ * `visible` turns true, so focus is taken here, once they exist.
+ */
+function DialogBody({
+  visible,
+  style,
+  children,
+}: {
+  visible: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  const body = useRef<View>(null);
+  useModalFocus(visible, body);
+  return (
+    // Paper gives its first child the top margin.
+    <View ref={body} style={style} role="dialog" aria-modal aria-labelledby={TITLE_ID}>
+      {children}
+    </View>
+  );
+}
+
 export function NotificationsDialog({ visible, onDismiss, onClearAll }: DialogProps): React.ReactNode {
   useEscapeKey(visible, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>
-        <Dialog.Title>Notifications</Dialog.Title>
-        <Dialog.Content>
-          <ReactiveView
-            builder={() => {
-              const inbox = onesignalNotificationController().notifications;
-              if (inbox.length === 0) return <Text style={styles.empty}>No notifications yet.</Text>;
-              const records = inbox.toArray();
-              return (
-                <FlatList
-                  style={styles.list}
-                  data={records}
-                  keyExtractor={rowKeyOf}
-                  renderItem={renderRow}
-                  ItemSeparatorComponent={Divider}
-                  initialNumToRender={8}
-                  windowSize={5}
-                />
-              );
-            }}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            icon={({ size, color }) => <AppIcon name="delete-outline" size={size} color={color} />}
-            onPress={onClearAll}
-          >
-            Clear all
-          </Button>
-          <Button onPress={onDismiss}>Close</Button>
-        </Dialog.Actions>
+        <DialogBody visible={visible}>
+          <Dialog.Title nativeID={TITLE_ID}>Notifications</Dialog.Title>
+          <Dialog.Content>
+            <ReactiveView
+              builder={() => {
+                const inbox = onesignalNotificationController().notifications;
+                if (inbox.length === 0) return <Text style={styles.empty}>No notifications yet.</Text>;
+                const records = inbox.toArray();
+                return (
+                  <FlatList
+                    style={styles.list}
+                    data={records}
+                    keyExtractor={rowKeyOf}
+                    renderItem={renderRow}
+                    ItemSeparatorComponent={Divider}
+                    initialNumToRender={8}
+                    windowSize={5}
+                  />
+                );
+              }}
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              icon={({ size, color }) => <AppIcon name="delete-outline" size={size} color={color} />}
+              onPress={onClearAll}
+            >
+              Clear all
+            </Button>
+            <Button onPress={onDismiss}>Close</Button>
+          </Dialog.Actions>
+        </DialogBody>
       </Dialog>
     </Portal>
   );
@@ -147,6 +175,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 9,
     backgroundColor: COLORS.accent,
+    // Drawn after the bell and over it, on every platform.
+    zIndex: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -20,6 +20,7 @@ export function ToolbarButton({ icon, tooltip, onPress }: Props): React.ReactNod
         icon={({ size }) => <AppIcon name={icon} size={size} color={onPress ? COLORS.text : COLORS.inactive} />}
         size={22}
         style={styles.button}
+        contentStyle={styles.noOutline}
         accessibilityLabel={tooltip}
         disabled={!onPress}
         onPress={onPress}
@@ -30,4 +31,6 @@ export function ToolbarButton({ icon, tooltip, onPress }: Props): React.ReactNod
 
 const styles = StyleSheet.create({
   button: { width: 36, height: 36, margin: 0, padding: 0 },
+  // The round button would clip its own outline; the browser build draws a whole ring around it instead.
+  noOutline: { outlineWidth: 0 },
 });

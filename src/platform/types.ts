@@ -3,6 +3,7 @@
 // twin could drift unseen: src/app/twins.ts checks that each file of a pair
 // exports exactly its contract.
 import type React from 'react';
+import type { View } from 'react-native';
 
 import type { ChannelsModule } from './channels_module';
 import type { PushSdk } from './push_types';
@@ -29,6 +30,16 @@ export type SystemUiFacade = {
 export type DocumentTitleFacade = { setDocumentTitle(title: string): void };
 
 export type EscapeKeyFacade = { useEscapeKey(active: boolean, onEscape: () => void): void };
+
+/** A view the web build reaches as its DOM element. */
+export type FocusTarget = React.RefObject<View | null>;
+
+export type KeyboardFocusFacade = {
+  /** While `active`, keyboard focus moves into `container`, Tab stays inside it, and it goes back where it was after. */
+  useModalFocus(active: boolean, container: FocusTarget): void;
+  /** Arrow keys, Home and End move between the tabs inside `container`; Space and Enter select the focused one. */
+  useTabKeys(container: FocusTarget, selectedIndex: number, onSelect: (index: number) => void): void;
+};
 
 export type StoreBackendFacade = { storeBackend(): StoreBackend };
 

@@ -4,6 +4,8 @@ import { parseAddress } from '../helpers/address';
 import { webViewEngineAvailable } from './web_view_engine';
 
 export type NavigationDecision = 'navigate' | 'prevent';
+/** Whether the app took a new window's address (here or to the system) or refused it. */
+export type NewWindowDecision = 'taken' | 'refused';
 
 export type WebResourceError = {
   description: string;
@@ -28,7 +30,7 @@ export interface NavigationDelegate {
    */
   onHistoryChanged(url: string): void;
   /** The page asked for a new window (target="_blank", window.open). */
-  onOpenWindow(url: string): void;
+  onOpenWindow(url: string): NewWindowDecision;
   /** Whole percent, 0 to 100. */
   onProgress(percent: number): void;
   onPageFinished(url: string): void;

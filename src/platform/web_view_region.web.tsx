@@ -97,12 +97,20 @@ class FrameSession implements WebViewDriver {
     });
   }
 
-  forceLoad(url: string): void {
+  /** A load the app asked for (the first page, a tab, a new window's page), not one the page started. */
+  appLoad(url: string): void {
+    reportActivity(`Web view: the app loads ${url}`);
     this.load(url);
   }
 
+  forceLoad(url: string): void {
+    this.appLoad(url);
+  }
+
   reload(): void {
-    if (this.shown !== null) this.load(this.shown, 'replace');
+    if (this.shown === null) return;
+    reportActivity(`Web view: the app reloads ${this.shown}`);
+    this.load(this.shown, 'replace');
   }
 
   goBack(): void {
@@ -162,7 +170,9 @@ class FrameSession implements WebViewDriver {
       const address = siteAddress(anchor.href);
       if (anchor.target === '_blank') {
         reportActivity(`Web view: the page opens a new window for ${address}`);
-        this.delegate?.onOpenWindow(address);
+        if (this.delegate?.onOpenWindow(address) === 'refused') {
+          reportActivity(`Web view: the app refused the new window for ${address}`);
+        }
         return;
       }
       if ((this.delegate?.onNavigationRequest(address) ?? 'navigate') === 'prevent') {
@@ -194,7 +204,7 @@ export function PlatformWebViewWidget({ controller }: Props): React.ReactNode {
   }, [controller, mountKey]);
   useLayoutEffect(() => {
     // The app's own loads are not asked about, as on a device.
-    if (source !== null) session.current?.load(source);
+    if (source !== null) session.current?.appLoad(source);
   }, [source, mountKey]);
 
   return (

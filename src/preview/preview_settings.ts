@@ -3,6 +3,7 @@
 import type { VpnReplyMode } from '../simulated_device/simulated_host';
 
 const VPN_REPLY_KEY = 'vantora-preview/vpn-reply';
+const SLOW_LOADS_KEY = 'vantora-preview/slow-loads';
 
 function isReplyMode(value: unknown): value is VpnReplyMode {
   if (typeof value !== 'object' || value === null || !('kind' in value)) return false;
@@ -33,6 +34,16 @@ export function saveVpnReply(mode: VpnReplyMode): void {
   sessionStorage.setItem(VPN_REPLY_KEY, JSON.stringify(mode));
 }
 
+export function savedSlowLoads(): boolean {
+  return sessionStorage.getItem(SLOW_LOADS_KEY) === 'on';
+}
+
+export function saveSlowLoads(slow: boolean): void {
+  if (slow) sessionStorage.setItem(SLOW_LOADS_KEY, 'on');
+  else sessionStorage.removeItem(SLOW_LOADS_KEY);
+}
+
 export function forgetSettings(): void {
   sessionStorage.removeItem(VPN_REPLY_KEY);
+  sessionStorage.removeItem(SLOW_LOADS_KEY);
 }

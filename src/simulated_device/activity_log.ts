@@ -1,19 +1,23 @@
 // What the app asked of the simulated native side, and what it did: the Host
 // panel's log. Kept from the start, since the panel mounts after the first frame.
-type ActivityListener = (line: string) => void;
+export type ActivityEntry = { number: number; line: string };
+type ActivityListener = (entry: ActivityEntry) => void;
 
-const KEPT = 12;
-const recent: string[] = [];
+const KEPT = 40;
+const recent: ActivityEntry[] = [];
 const listeners = new Set<ActivityListener>();
+let count = 0;
 
 export function reportActivity(line: string): void {
-  recent.unshift(line);
-  recent.length = Math.min(recent.length, KEPT);
-  for (const listener of [...listeners]) listener(line);
+  count += 1;
+  const entry = { number: count, line };
+  recent.push(entry);
+  if (recent.length > KEPT) recent.shift();
+  for (const listener of [...listeners]) listener(entry);
 }
 
-/** The latest lines, newest first. */
-export function recentActivity(): string[] {
+/** The latest lines, oldest first, each numbered from the start of this run. */
+export function recentActivity(): ActivityEntry[] {
   return [...recent];
 }
 

@@ -14,8 +14,12 @@ export const COLORS = {
   statusText: '#616161',
   /** Secondary texts of the error panels. */
   mutedText: '#757575',
-  /** Disabled toolbar icons and unselected tabs. */
+  /** Disabled toolbar icons (a disabled control need not read). */
   inactive: '#9E9E9E',
+  /** Unselected tabs' icons and labels: a grey that reads on white (6.2:1). */
+  unselectedTab: '#616161',
+  /** The keyboard focus ring, apart from any border (4.5:1 on white). */
+  focusRing: '#1A73E8',
   error: '#D32F2F',
   progressTrack: '#E0E0E0',
   optionBorder: '#424242',

@@ -1,6 +1,7 @@
-// Stateful fake of the host's VantoraChannels module. Without a host
-// (`withoutHost`), it answers as VantoraChannelsModule.kt does when no
-// VantoraVpnHost is registered (modules/vantora-channels/android).
+// Stateful fake of the host's VantoraChannels module (modules/vantora-channels/android,
+// VantoraChannelsModule.kt), the codegen Spec of src/platform/NativeVantoraChannels.ts; rejections as
+// ReactAndroid's bridge/PromiseImpl.kt builds them. Without a host (`withoutHost`), it answers as
+// VantoraChannelsModule.kt does when no VantoraVpnHost is registered.
 import type { ChannelsModule } from '../../src/platform/channels_module';
 import type { ChannelEvent } from '../../src/platform/NativeVantoraChannels';
 

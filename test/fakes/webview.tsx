@@ -111,7 +111,8 @@ class FakeWebViewState {
   // RNCWebChromeClient.onProgressChanged: url is webView.getUrl().
   private emitProgress(percent: number): void {
     this.progressPercent = percent;
-    this.emit('onLoadProgress', this.event(this.url, { progress: percent / 100 }));
+    // RNCWebChromeClient.onProgressChanged: putDouble("progress", (float) newProgress / 100).
+    this.emit('onLoadProgress', this.event(this.url, { progress: Math.fround(percent / 100) }));
   }
 
   /** A load the view runs. onPageStarted sends nothing (RNCWebViewClient). */
