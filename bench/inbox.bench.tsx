@@ -91,7 +91,8 @@ describe('inbox at scale', () => {
       value: load,
       unit: 'ms',
       baseline: { name: 'JSON.parse of the stored texts, kept', value: parse },
-      note: 'the final save rewrites the whole list',
+      maxRatio: 1.3,
+      note: "the final save joins the merged record's text to the stored list text, after checking that text once",
     });
   });
 
@@ -163,7 +164,8 @@ describe('inbox at scale', () => {
       value: first,
       unit: 'ms',
       baseline: { name: 'JSON.stringify of the records, as stored', value: await encodeBaseline(controller, size) },
-      note: 'encodes every loaded record once, and keeps the forms for later saves',
+      maxRatio: 0.3,
+      note: "checks once that the stored list text is as a full write gives, then joins the new record's text to it",
     });
   });
 
@@ -199,22 +201,34 @@ describe('inbox at scale', () => {
     }
   });
 
-  it('holds 50,000 records in memory', async () => {
+  it('holds 50,000 records in memory, after the load and after the first add', async () => {
     const stored = storedText(50_000);
     fillStore(stored);
     ControllerRegistry.reset();
     const before = heapUsed();
     const controller = await loadedController(stored);
-    const after = heapUsed();
+    const loaded = heapUsed() - before;
     expect(controller.notifications.length).toBe(50_000);
-    const bytes = after - before;
+    await addAndSave(controller, 50_000);
+    const added = heapUsed() - before;
+    expect(controller.notifications.length).toBe(50_001);
+    const storedMiB = stored.length / 2 ** 20;
     record({
       section: 'Inbox at scale',
       name: 'heap for 50,000 loaded records',
-      value: bytes / 2 ** 20,
+      value: loaded / 2 ** 20,
       unit: 'MiB',
-      baseline: { name: 'the stored text', value: stored.length / 2 ** 20 },
-      note: `${Math.round(bytes / 50_000)} bytes per record`,
+      baseline: { name: 'the stored text', value: storedMiB },
+      note: `${Math.round(loaded / 50_000)} bytes per record`,
+    });
+    record({
+      section: 'Inbox at scale',
+      name: 'heap held after the first addNotification + save, 50,000 records',
+      value: added / 2 ** 20,
+      unit: 'MiB',
+      baseline: { name: 'the stored text', value: storedMiB },
+      maxRatio: 2.3,
+      note: 'the records, and the new list text that the store keeps',
     });
   });
 });

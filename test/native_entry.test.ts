@@ -85,3 +85,16 @@ describe('the browser twins', () => {
     expect(reached.filter((file) => ABOVE_THE_TWINS.some((folder) => file.startsWith(folder)))).toEqual([]);
   });
 });
+
+describe('the simulated device', () => {
+  const files = readdirSync(join(ROOT, 'src/simulated_device'))
+    .filter((name) => /\.tsx?$/.test(name))
+    .map((name) => `src/simulated_device/${name}`);
+
+  // It stands under the facades, so it meets them only through src/contract.
+  it.each(files)('%s reaches nothing of src/platform or above', (file) => {
+    const reached = [...reachableFiles(file, 'web')];
+    const above = [...ABOVE_THE_TWINS, 'src/platform/'];
+    expect(reached.filter((each) => above.some((folder) => each.startsWith(folder)))).toEqual([]);
+  });
+});

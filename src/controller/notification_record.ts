@@ -1,5 +1,6 @@
 import { errorText } from '../helpers/error_text';
 import { isJsonObject } from '../helpers/json';
+import { compactItemEnd, isCompactListText } from '../platform/shared_store';
 
 /** One notification, as decoded from its JSON object. */
 export type NotificationRecord = Readonly<Record<string, unknown>>;
@@ -38,6 +39,9 @@ export type MergedInbox = {
   dropped: number;
   /** Newer records left out because the store already holds their id. */
   droppedNewer: NotificationRecord[];
+  /** Where the stored records are in `records`: from `storedFrom`, `storedCount` of them. */
+  storedFrom: number;
+  storedCount: number;
   /** What went wrong on the way, one log line each. */
   problems: string[];
 };
@@ -67,13 +71,31 @@ export function mergeInbox(
     else stored.push(record);
   }
 
-  // Ids are only compared when something is merged; a plain start skips the pass.
+  // Ids are only compared when something is merged; a plain start skips the
+  // pass, and a merge of the host's queue alone only looks for the queue's ids.
   const hasQueue = queueText !== null && queueText !== '';
+  let items: unknown;
+  if (hasQueue) {
+    try {
+      items = JSON.parse(queueText);
+    } catch (error) {
+      problems.push(`Invalid background notification queue: ${errorText(error)}`);
+    }
+  }
+  const queued = Array.isArray(items) ? items.filter(isJsonObject) : [];
+  let sought: Set<string> | null = null;
+  if (newer.length === 0) {
+    sought = new Set();
+    for (const item of queued) {
+      const id = notificationIdOf(item);
+      if (id !== null) sought.add(id);
+    }
+  }
   const ids = new Set<string>();
-  if (hasQueue || newer.length > 0) {
+  if (sought === null || sought.size > 0) {
     for (const record of stored) {
       const id = notificationIdOf(record);
-      if (id !== null) ids.add(id);
+      if (id !== null && (sought === null || sought.has(id))) ids.add(id);
     }
   }
   const droppedNewer: NotificationRecord[] = [];
@@ -88,29 +110,19 @@ export function mergeInbox(
     return true;
   });
   const records = fresh.length > 0 ? [...fresh, ...stored] : stored;
+  const storedCount = stored.length;
 
   let merged = 0;
-  if (hasQueue) {
-    let items: unknown;
-    try {
-      items = JSON.parse(queueText);
-    } catch (error) {
-      problems.push(`Invalid background notification queue: ${errorText(error)}`);
+  for (const item of queued) {
+    const id = notificationIdOf(item);
+    if (id !== null) {
+      if (ids.has(id)) continue;
+      ids.add(id);
     }
-    if (Array.isArray(items)) {
-      for (const item of items) {
-        if (!isJsonObject(item)) continue;
-        const id = notificationIdOf(item);
-        if (id !== null) {
-          if (ids.has(id)) continue;
-          ids.add(id);
-        }
-        records.push(item);
-        merged += 1;
-      }
-    }
+    records.push(item);
+    merged += 1;
   }
-  return { records, merged, dropped, droppedNewer, problems };
+  return { records, merged, dropped, droppedNewer, problems, storedFrom: fresh.length, storedCount };
 }
 
 /**
@@ -156,4 +168,34 @@ export function queueItemsSince(
     return false;
   });
   return { items, problems };
+}
+
+// One stored list item whose record text is, token by token, what
+// JSON.stringify writes, seen through the list's own quoting (an inner quote
+// is \" there, an inner backslash \\): no whitespace, strings with only the
+// escapes JSON.stringify makes, integers of up to 15 digits. A key made of
+// digits is left to the exact check, since objects list such keys first.
+const COMPACT_RECORD_ITEM =
+  /"(?:[{}\[\]:,]|true|false|null|(?:0|-?[1-9]\d{0,14})(?![\d.eE])|\\"(?!\d+\\":)[^"\\\u0000-\u001f\ud800-\udfff]*(?:(?:[\ud800-\udbff][\udc00-\udfff]|\\\\(?:\\["\\]|[bfnrt]|u00(?:0[0-7bef]|1[0-9a-f])))[^"\\\u0000-\u001f\ud800-\udfff]*)*\\")*"/y;
+
+/** Where the stored list item that starts at `at` ends, if its record text is as JSON.stringify writes it; else -1. */
+export function storedFormItemEnd(text: string, at: number): number {
+  COMPACT_RECORD_ITEM.lastIndex = at;
+  if (COMPACT_RECORD_ITEM.test(text)) return COMPACT_RECORD_ITEM.lastIndex;
+  // Any other item is encoded again and compared.
+  const end = compactItemEnd(text, at);
+  if (end === -1) return -1;
+  const item = JSON.parse(text.slice(at, end)) as string;
+  return JSON.stringify(JSON.parse(item)) === item ? end : -1;
+}
+
+/**
+ * Whether a stored list text, already read as a list of valid record texts, is
+ * exactly what the inbox's full write would give for the records it decodes
+ * to, so that new records can be joined to it. One form goes unseen: an object
+ * with a repeated key, which decodes to the same record and is rewritten
+ * without the repeat at the next full write.
+ */
+export function isStoredFormList(text: string): boolean {
+  return isCompactListText(text, storedFormItemEnd);
 }

@@ -15,7 +15,7 @@ import {
   mergeInbox,
   notificationIdOf,
   queueItemsSince,
-  storedFormOf,
+  storedFormItemEnd,
 } from './notification_record';
 
 /** Appended to a key whose value could not be read, to keep that value aside. */
@@ -52,6 +52,11 @@ export class NotificationStore {
   private _waitingSave: Save | null = null;
   // Set when the controller closes: no write starts after that.
   private _stopped = false;
+  // The records whose texts the stored list holds, in order, as a full write
+  // would write them (once `checked`); null when that is not known. While they
+  // are all still in the inbox, in that order, a save joins the texts of the
+  // records around them to the stored text instead of encoding every record.
+  private _stored: { records: readonly NotificationRecord[]; checked: boolean } | null = null;
 
   constructor(private readonly _inbox: InboxState) {}
 
@@ -97,6 +102,7 @@ export class NotificationStore {
    */
   clear(): Promise<void> {
     this._clears += 1;
+    this._stored = null;
     const merged = this._mergedQueue;
     this._mergedQueue = null;
     // A save that waits now would write before the removals what comes
@@ -111,6 +117,8 @@ export class NotificationStore {
     if (!this._hasRead) return Promise.resolve();
     return this._enqueueWrite(async () => {
       const store = await SharedStore.getInstance();
+      // Whatever a write before this one stored goes now.
+      this._stored = null;
       if (this._stopped) return;
       if (merged === null) {
         await store.removeAll([STORED_NOTIFICATIONS_KEY, UNREAD_NOTIFICATIONS_KEY]);
@@ -165,6 +173,11 @@ export class NotificationStore {
 
       notifications.assignAll(inbox.records);
       this._inbox.listReplaced();
+      // A dropped text must leave the stored list, which only a full write does.
+      this._stored =
+        storedList !== null && inbox.dropped === 0
+          ? { records: inbox.records.slice(inbox.storedFrom, inbox.storedFrom + inbox.storedCount), checked: false }
+          : null;
       // The first `unread` newer records are the unread ones; a duplicate of
       // a stored record among them was never new.
       const unread = unreadCount.peek();
@@ -228,7 +241,7 @@ export class NotificationStore {
     }
     if (this._stopped) return;
     if (full) {
-      await store.setEncodedStringList(STORED_NOTIFICATIONS_KEY, this._storedForms());
+      await this._writeList(store);
       if (this._stopped) return;
     }
     await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
@@ -258,7 +271,7 @@ export class NotificationStore {
         return;
       }
       this._mergeQueueSince(merged, onDisk);
-      await store.setEncodedStringList(STORED_NOTIFICATIONS_KEY, this._storedForms());
+      await this._writeList(store);
       if (this._stopped) return;
       await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
     }
@@ -288,23 +301,68 @@ export class NotificationStore {
     unreadCount.value = unreadCount.peek() + fresh.length;
   }
 
-  /** Each record's stored form; a record that cannot be encoded leaves the inbox, so the rest still saves. */
-  private _storedForms(): string[] {
+  /**
+   * Writes the list. A record that cannot be encoded leaves the inbox, so the
+   * rest still saves.
+   */
+  private async _writeList(store: SharedStore): Promise<void> {
     const { notifications } = this._inbox;
-    const forms: string[] = [];
-    const unencodable: NotificationRecord[] = [];
-    for (const record of notifications) {
-      try {
-        forms.push(storedFormOf(record));
-      } catch (error) {
-        klog(`Dropped a notification that cannot be stored: ${errorText(error)}`);
-        unencodable.push(record);
+    const records = notifications.toArray();
+    const unencodable = new Set<NotificationRecord>();
+    const textsOf = (list: readonly NotificationRecord[]) => {
+      const texts: string[] = [];
+      for (const record of list) {
+        try {
+          texts.push(JSON.stringify(record));
+        } catch (error) {
+          klog(`Dropped a notification that cannot be stored: ${errorText(error)}`);
+          unencodable.add(record);
+        }
       }
-    }
-    if (unencodable.length > 0) {
-      notifications.assignAll(notifications.toArray().filter((record) => !unencodable.includes(record)));
+      return texts;
+    };
+    const around = this._aroundStored(records, store);
+    // Until this write has landed, what the store holds is not known.
+    this._stored = null;
+    const writing = around
+      ? store.spliceStringList(
+          STORED_NOTIFICATIONS_KEY,
+          textsOf(records.slice(0, around.from)),
+          textsOf(records.slice(around.to)),
+        )
+      : store.setStringList(STORED_NOTIFICATIONS_KEY, textsOf(records));
+    let written = records;
+    if (unencodable.size > 0) {
+      written = records.filter((record) => !unencodable.has(record));
+      notifications.assignAll(notifications.toArray().filter((record) => !unencodable.has(record)));
       this._inbox.listReplaced();
     }
-    return forms;
+    await writing;
+    this._stored = { records: written, checked: true };
+  }
+
+  /** Where the stored records sit in `records`, if they are all there in order and the stored text is as a full write gives. */
+  private _aroundStored(
+    records: readonly NotificationRecord[],
+    store: SharedStore,
+  ): { from: number; to: number } | null {
+    const stored = this._stored;
+    if (stored === null) return null;
+    const first = stored.records[0];
+    const from = first === undefined ? 0 : records.indexOf(first);
+    const to = from + stored.records.length;
+    if (from === -1 || to > records.length) return null;
+    for (let i = 0; i < stored.records.length; i += 1) {
+      if (records[from + i] !== stored.records[i]) return null;
+    }
+    if (!stored.checked) {
+      const absent = store.getString(STORED_NOTIFICATIONS_KEY) === null;
+      if (!absent && !store.isCompactStringList(STORED_NOTIFICATIONS_KEY, storedFormItemEnd)) {
+        this._stored = null;
+        return null;
+      }
+      stored.checked = true;
+    }
+    return { from, to };
   }
 }

@@ -1,7 +1,7 @@
 // Named channels to the native host, over the one VantoraChannels module.
 import { isJsonObject } from '../helpers/json';
 import NativeVantoraChannels, { type ChannelEvent } from './NativeVantoraChannels';
-import type { ChannelsModule } from './channels_module';
+import type { ChannelsModule } from '../contract/channels_module';
 import { MissingPluginError, PlatformError } from './channel_errors';
 
 export { MissingPluginError, PlatformError } from './channel_errors';

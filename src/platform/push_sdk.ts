@@ -5,9 +5,9 @@ import type {
   OSNotification,
 } from 'react-native-onesignal';
 
-import { type PushNotification, type PushSdk, notificationFields } from './push_types';
+import { type PushNotification, type PushSdk, notificationFields } from '../contract/push_types';
 
-export type { PushNotification, PushSdk } from './push_types';
+export type { PushNotification, PushSdk } from '../contract/push_types';
 
 function wrap(notification: OSNotification): PushNotification {
   return {

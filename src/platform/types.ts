@@ -5,8 +5,8 @@
 import type React from 'react';
 import type { View } from 'react-native';
 
-import type { ChannelsModule } from './channels_module';
-import type { PushSdk } from './push_types';
+import type { ChannelsModule } from '../contract/channels_module';
+import type { PushSdk } from '../contract/push_types';
 import type { StoreBackend } from './store_backend';
 import type { PlatformWebViewController } from './web_view';
 

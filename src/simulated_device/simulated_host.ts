@@ -1,8 +1,8 @@
 // Browser preview: a stand-in for the Android host behind the VantoraChannels
 // module. By default the VPN check walks through CHECKING, CONNECTING and
 // CONNECTED and succeeds about a second later.
-import type { ChannelsModule } from '../platform/channels_module';
-import type { ChannelEvent } from '../platform/NativeVantoraChannels';
+import type { ChannelsModule } from '../contract/channels_module';
+import type { ChannelEvent } from '../../modules/vantora-channels/src/NativeVantoraChannels';
 import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL, VPN_METHODS, VPN_STATUS } from '../contract/vpn_contract';
 import { reportActivity } from './activity_log';
 

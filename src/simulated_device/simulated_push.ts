@@ -1,6 +1,6 @@
 // A stand-in for the push SDK in the browser preview. It keeps the real SDK's
 // order: nothing is delivered before initialize, and listeners fire in order.
-import { type PushNotification, type PushSdk, notificationFields } from '../platform/push_types';
+import { type PushNotification, type PushSdk, notificationFields } from '../contract/push_types';
 
 type Listener = (notification: PushNotification) => void;
 

@@ -2,7 +2,7 @@
 // VantoraChannelsModule.kt), the codegen Spec of src/platform/NativeVantoraChannels.ts; rejections as
 // ReactAndroid's bridge/PromiseImpl.kt builds them. Without a host (`withoutHost`), it answers as
 // VantoraChannelsModule.kt does when no VantoraVpnHost is registered.
-import type { ChannelsModule } from '../../src/platform/channels_module';
+import type { ChannelsModule } from '../../src/contract/channels_module';
 import type { ChannelEvent } from '../../src/platform/NativeVantoraChannels';
 
 export type HostReply =

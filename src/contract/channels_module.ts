@@ -1,4 +1,4 @@
-import type { ChannelEvent } from './NativeVantoraChannels';
+import type { ChannelEvent } from '../../modules/vantora-channels/src/NativeVantoraChannels';
 
 /** The part of the host module that the channels use; the codegen Spec satisfies it. */
 export interface ChannelsModule {
