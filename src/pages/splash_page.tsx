@@ -79,7 +79,14 @@ export function SplashPage(): React.ReactNode {
 
   return (
     <View style={styles.screen}>
-      <Image source={splashLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Vantora logo" />
+      {/* The browser draws an image as a plain box, which may not carry a name without the role. */}
+      <Image
+        source={splashLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        role="img"
+        accessibilityLabel="Vantora logo"
+      />
       <ReactiveView builder={() => <Text style={styles.status}>{_statusText(vpnController().status.value)}</Text>} />
       <ReactiveView
         builder={() => {
