@@ -13,7 +13,7 @@ import { NotificationsDialog } from '../src/pages/notifications_dialog';
 import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from '../test/fakes/preferences';
-import { heapUsed, medianMs, record, until } from './measure';
+import { heapUsed, interleavedMediansMs, medianMs, record, until } from './measure';
 import { notificationPayload, payloads } from './notifications';
 
 const SIZES = [1_000, 10_000, 50_000];
@@ -43,29 +43,32 @@ describe('inbox at scale', () => {
   async function timeLoad(size: number, queue?: string): Promise<{ load: number; parse: number }> {
     const stored = storedText(size);
     let controller = new OnesignalNotificationController();
-    const load = await medianMs(
-      runsFor(size),
-      () => controller._loadStoredNotifications(),
-      () => {
-        fillStore(stored);
-        if (queue !== undefined) fakePreferences.file(STORE_FILE).set(`${STORE_PREFIX}background_notifications`, queue);
-        controller = new OnesignalNotificationController();
-        heapUsed();
-      },
-    );
-    expect(controller.notifications.length).toBe(size + (queue === undefined ? 0 : 1));
     // Any load keeps what it decoded, so the baseline does too.
     let kept: unknown[] = [];
-    const parse = await medianMs(
-      runsFor(size),
-      () => {
-        for (const text of JSON.parse(stored) as string[]) kept.push(JSON.parse(text));
+    const [load = Number.NaN, parse = Number.NaN] = await interleavedMediansMs(runsFor(size), [
+      {
+        task: () => controller._loadStoredNotifications(),
+        prepare: () => {
+          fillStore(stored);
+          if (queue !== undefined) {
+            fakePreferences.file(STORE_FILE).set(`${STORE_PREFIX}background_notifications`, queue);
+          }
+          controller = new OnesignalNotificationController();
+          kept = [];
+          heapUsed();
+        },
       },
-      () => {
-        kept = [];
-        heapUsed();
+      {
+        task: () => {
+          for (const text of JSON.parse(stored) as string[]) kept.push(JSON.parse(text));
+        },
+        prepare: () => {
+          kept = [];
+          heapUsed();
+        },
       },
-    );
+    ]);
+    expect(controller.notifications.length).toBe(size + (queue === undefined ? 0 : 1));
     expect(kept).toHaveLength(size);
     return { load, parse };
   }
@@ -173,29 +176,32 @@ describe('inbox at scale', () => {
     BaseBindings.dependencies();
     const inbox = onesignalNotificationController();
     await until(() => fakePreferences.writes.length >= 2);
-    const firstRender = async (size: number) => {
-      const records = payloads(size);
-      inbox.notifications.assignAll(records);
-      return medianMs(runsFor(size), async () => {
-        const view = await render(
-          <PaperProvider>
-            <NotificationsDialog visible onDismiss={() => {}} onClearAll={() => {}} />
-          </PaperProvider>,
-        );
-        expect(screen.getByText(String(records[0]?.title))).toBeTruthy();
-        await view.unmount();
-      });
+    const renderOnce = async () => {
+      const view = await render(
+        <PaperProvider>
+          <NotificationsDialog visible onDismiss={() => {}} onClearAll={() => {}} />
+        </PaperProvider>,
+      );
+      expect(screen.getByText(String(inbox.notifications.at(0)?.title))).toBeTruthy();
+      await view.unmount();
     };
+    const showing = (records: ReturnType<typeof payloads>) => () => inbox.notifications.assignAll(records);
+    const small = payloads(10);
     // A first, cold render pays for loading and compiling the components: not timed.
-    await firstRender(10);
-    const small = await firstRender(10);
+    showing(small)();
+    await renderOnce();
     for (const size of SIZES) {
+      const records = payloads(size);
+      const [value, baseline] = await interleavedMediansMs(runsFor(size), [
+        { task: renderOnce, prepare: showing(records) },
+        { task: renderOnce, prepare: showing(small) },
+      ]);
       record({
         section: 'Inbox at scale',
         name: `dialog first render, ${size.toLocaleString('en-US')} records`,
-        value: await firstRender(size),
+        value: value ?? Number.NaN,
         unit: 'ms',
-        baseline: { name: 'the dialog with 10 records', value: small },
+        baseline: { name: 'the dialog with 10 records', value: baseline ?? Number.NaN },
         maxRatio: size === 50_000 ? 1.3 : size === 10_000 ? 2 : undefined,
       });
     }

@@ -25,15 +25,31 @@ export function record(row: BenchRow): void {
 
 /** The median of `runs` timings of `task`, in milliseconds. */
 export async function medianMs(runs: number, task: () => unknown, prepare?: () => unknown): Promise<number> {
-  const times: number[] = [];
+  const [median] = await interleavedMediansMs(runs, [{ task, prepare }]);
+  return median ?? Number.NaN;
+}
+
+export type TimedTask = { task: () => unknown; prepare?: () => unknown };
+
+/**
+ * The medians of `runs` timings of each task, in milliseconds. The tasks run
+ * in turn, one run of each per round, so that whatever else the machine does
+ * falls on a measure and its baseline alike.
+ */
+export async function interleavedMediansMs(runs: number, tasks: readonly TimedTask[]): Promise<number[]> {
+  const times: number[][] = tasks.map(() => []);
   for (let i = 0; i < runs; i += 1) {
-    await prepare?.();
-    const started = nowMs();
-    await task();
-    times.push(nowMs() - started);
+    for (const [index, { task, prepare }] of tasks.entries()) {
+      await prepare?.();
+      const started = nowMs();
+      await task();
+      times[index]!.push(nowMs() - started);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? Number.NaN;
+  return times.map((each) => {
+    each.sort((a, b) => a - b);
+    return each[Math.floor(each.length / 2)] ?? Number.NaN;
+  });
 }
 
 // React Native's Jest set-up replaces performance.now; the process clock is the real one.
