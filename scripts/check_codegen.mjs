@@ -1,5 +1,5 @@
 // The host module's library (modules/vantora-channels), offline: autolinking
-// finds it, codegen generates its spec class as a prebuilt project's Gradle
+// finds it, codegen generates its Java class as a prebuilt project's Gradle
 // build would (the com.facebook.react plugin's two tasks, with the library's
 // codegenConfig), and the Kotlin module overrides every abstract method of that
 // class with its signature (docs/native-host.md).
@@ -119,11 +119,11 @@ function checkGeneratedSpec() {
     const missing = EXPECTED.filter((line) => !java.includes(line));
     assert.deepEqual(missing, [], 'the generated host module class differs from the contract');
     const javaPackage = java.match(/^package ([\w.]+);/m)?.[1];
-    assert.equal(javaPackage, 'com.vantora.app.channels', 'codegen put the spec in another package');
+    assert.equal(javaPackage, 'com.vantora.app.channels', 'codegen put the generated class in another package');
     assert.equal(
       generated[0],
       join(out, 'java', ...javaPackage.split('.'), `${SPEC_CLASS}.java`),
-      'the spec is not where its package says',
+      'the generated class is not where its package says',
     );
     ok(`codegen: ${javaPackage}.${SPEC_CLASS} as docs/native-host.md gives it`);
     // The C++ half the app links by the library's name: it gives the JS object its event emitter.
@@ -143,7 +143,7 @@ function checkKotlinModule({ java, javaPackage }) {
   const kotlin = readFileSync(file, 'utf8');
   const kotlinPackage = kotlin.match(/^package ([\w.]+)/m)?.[1];
   const imported = kotlin.match(new RegExp(`^import ([\\w.]+)\\.${SPEC_CLASS}$`, 'm'))?.[1];
-  // The spec resolves from the module's own package, or from the one it imports it from.
+  // The generated class resolves from the module's own package, or from the one it imports it from.
   assert.equal(imported ?? kotlinPackage, javaPackage, `the Kotlin module looks for ${SPEC_CLASS} elsewhere`);
   assert.equal(file, join(KOTLIN_DIR, ...kotlinPackage.split('.'), 'VantoraChannelsModule.kt'));
   assert.match(kotlin, new RegExp(`class VantoraChannelsModule\\([^)]*\\) : ${SPEC_CLASS}\\(`));

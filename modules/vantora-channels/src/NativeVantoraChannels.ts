@@ -1,4 +1,4 @@
-// Codegen spec of the host module behind our two named channels (see docs/native-host.md).
+// The codegen interface of the host module behind our two named channels (see docs/native-host.md).
 import type { CodegenTypes, TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
 
