@@ -20,6 +20,8 @@ const REMOVED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+// Every domain the data extraction rules know, listed here apart from the plugin's own
+// list, so that the check does not take the plugin's word for it.
 const BACKUP_DOMAINS = [
   'root',
   'file',
