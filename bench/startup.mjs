@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium.mjs';
-import { serve } from '../e2e/serve.mjs';
+import { findChromium } from '../tools/chromium.mjs';
+import { serve } from '../tools/serve.mjs';
 import { expoExport, filesUnder } from '../scripts/expo_export.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');

@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import { contrastRatio } from '../tools/contrast.js';
+
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const TIMEOUT = { timeout: 15000 };
@@ -27,7 +29,7 @@ const errorPanel = (page) => phone(page).getByText('Unable to Load This Page');
  * glyphs and disabled controls.
  */
 async function assertReadable(page, screen) {
-  const failures = await page.evaluate(() => {
+  const texts = await page.evaluate(() => {
     const parse = (text) => {
       const parts = /rgba?\(([^)]+)\)/
         .exec(text)?.[1]
@@ -42,18 +44,11 @@ async function assertReadable(page, screen) {
       b: top.b * top.a + below.b * (1 - top.a),
       a: 1,
     });
-    const luminance = ({ r, g, b }) => {
-      const [lr, lg, lb] = [r, g, b].map((v) => {
-        const c = v / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
-    };
     const screenRoot = document.getElementById('preview-phone-screen');
     const root = screenRoot.querySelector('[aria-modal="true"]') ?? screenRoot;
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     const seen = new Set();
-    const failures = [];
+    const texts = [];
     while (walker.nextNode()) {
       const element = walker.currentNode.parentElement;
       if (!walker.currentNode.textContent.trim() || seen.has(element)) continue;
@@ -75,16 +70,20 @@ async function assertReadable(page, screen) {
         .reverse()
         .reduce((below, layer) => over(layer, below), { r: 255, g: 255, b: 255, a: 1 });
       const foreground = over(parse(style.color), background);
-      const [light, dark] = [luminance(foreground), luminance(background)].sort((x, y) => y - x);
-      const ratio = (light + 0.05) / (dark + 0.05);
       const size = parseFloat(style.fontSize);
-      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-      if (ratio < (large ? 3 : 4.5)) {
-        const text = element.textContent.trim().slice(0, 40);
-        failures.push(`"${text}": ${style.color} on ${JSON.stringify(background)}, ${ratio.toFixed(2)}:1`);
-      }
+      texts.push({
+        text: element.textContent.trim().slice(0, 40),
+        color: style.color,
+        foreground: [foreground.r, foreground.g, foreground.b],
+        background: [background.r, background.g, background.b],
+        large: size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700),
+      });
     }
-    return failures;
+    return texts;
+  });
+  const failures = texts.flatMap(({ text, color, foreground, background, large }) => {
+    const ratio = contrastRatio(foreground, background);
+    return ratio < (large ? 3 : 4.5) ? [`"${text}": ${color} on rgb(${background}), ${ratio.toFixed(2)}:1`] : [];
   });
   assert.deepEqual(failures, [], `text under the contrast minimum on ${screen}`);
 }
@@ -126,18 +125,6 @@ async function pixelsOf(page, clip) {
   };
 }
 
-const relativeLuminance = (rgb) => {
-  const [r, g, b] = rgb.map((v) => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-};
-const contrastOf = (a, b) => {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-};
-
 /**
  * Which of `probes` (each a few neighbouring points, so one pixel's
  * anti-aliasing does not decide) nowhere differ between the resting and the
@@ -156,7 +143,7 @@ async function ringGaps(page, box, probes, focus) {
   await focus();
   const focused = await pixelsOf(page, clip);
   return probes
-    .filter((points) => points.every((point) => contrastOf(at(resting, point), at(focused, point)) < 3))
+    .filter((points) => points.every((point) => contrastRatio(at(resting, point), at(focused, point)) < 3))
     .map(([[x, y]]) => `(${Math.round(x - box.x)}, ${Math.round(y - box.y)})`);
 }
 

@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium } from '../tools/chromium.mjs';
 import { checks } from './checks.mjs';
-import { serve } from './serve.mjs';
+import { serve } from '../tools/serve.mjs';
 
 const DOC_SHOTS = new Set(['splash', 'main-page', 'notifications-dialog', 'page-error']);
 const writeDocs = process.argv.includes('--docs');

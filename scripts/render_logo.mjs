@@ -10,7 +10,7 @@ import { Buffer } from 'node:buffer';
 import { readFile, writeFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium.mjs';
+import { findChromium } from '../tools/chromium.mjs';
 
 const SPLASH_SLOT = 150;
 const IMAGES = [

@@ -1,6 +1,8 @@
 import type { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrastRatio as contrastOfChannels } from '../tools/contrast';
+
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 type Rgb = [number, number, number];
@@ -20,18 +22,9 @@ function parseColor(color: string): Rgb {
   return channels;
 }
 
-function luminance(color: string): number {
-  const [r, g, b] = parseColor(color).map((value) => {
-    const c = value / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  }) as Rgb;
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
 /** The WCAG contrast ratio of two opaque colours. */
 export function contrastRatio(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
+  return contrastOfChannels(parseColor(a), parseColor(b));
 }
 
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
