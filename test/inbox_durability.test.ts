@@ -322,18 +322,53 @@ describe('the host queueing while the app runs', () => {
     expect(again.unreadCount.peek()).toBe(2);
   });
 
-  it('Clear all during the start clears the merged queue and shows what the host queued since', async () => {
+  // "Clear all" keeps the dialog open, so a double tap is easy. Each case:
+  // the taps, whether a notification arrives right after them, what shows.
+  it.each<[string, number, boolean, string[]]>([
+    ['one tap', 1, false, ['h1']],
+    ['a double tap', 2, false, ['h1']],
+    ['three taps', 3, false, ['h1']],
+    ['one tap, then a notification', 1, true, ['n1', 'h1']],
+    ['a double tap, then a notification', 2, true, ['n1', 'h1']],
+  ])(
+    'Clear all during the start (%s) clears the merged queue and shows what the host queued since',
+    async (_case, taps, push, expected) => {
+      seedWithQueue();
+      let controller: OnesignalNotificationController | null = null;
+      fakePreferences.afterWrite = (write) => {
+        if (!isListWrite(write) || controller === null || fakePreferences.writes.length > 1) return;
+        hostQueues({ notificationId: 'h1' });
+        for (let tap = 0; tap < taps; tap += 1) void controller.clearNotifications();
+        if (push) controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+      };
+      controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+      await settle(5);
+      expect(ids(controller)).toEqual(expected);
+      expect(controller.unreadCount.peek()).toBe(expected.length);
+      expect(storedRecords()).toEqual(expected.map((id) => ({ notificationId: id })));
+      expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe(String(expected.length));
+      expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
+
+      const again = await restart();
+      await settle(5);
+      expect(ids(again)).toEqual(expected);
+    },
+  );
+});
+
+describe('the host queue left in place by a failed removal', () => {
+  it.each([1, 2])('is cleared by %i tap(s) on Clear all, and what the host queued since stays', async (taps) => {
     seedWithQueue();
-    let controller: OnesignalNotificationController | null = null;
-    fakePreferences.afterWrite = (write) => {
-      if (!isListWrite(write) || controller === null || fakePreferences.writes.length > 1) return;
-      hostQueues({ notificationId: 'h1' });
-      void controller.clearNotifications();
-    };
-    controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+    // The start's third write is the queue's removal.
+    fakePreferences.failWrite(3);
+    const controller = await start();
+    await settle(5);
+    expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe(QUEUE);
+
+    hostQueues({ notificationId: 'h1' });
+    for (let tap = 0; tap < taps; tap += 1) void controller.clearNotifications();
     await settle(5);
     expect(ids(controller)).toEqual(['h1']);
-    expect(controller.unreadCount.peek()).toBe(1);
     expect(storedRecords()).toEqual([{ notificationId: 'h1' }]);
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('1');
     expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();

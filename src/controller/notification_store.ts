@@ -120,6 +120,15 @@ export class NotificationStore {
       // Whatever a write before this one stored goes now.
       this._stored = null;
       if (this._stopped) return;
+      // Something came in since the clear (a notification, or what an earlier
+      // clear's turn found newly queued): removing the keys now would drop it
+      // from the store while the inbox shows it. The inbox is written instead,
+      // and the queue this clear took still goes once that has landed.
+      if (this._inbox.notifications.length > 0) {
+        this._mergedQueue ??= merged;
+        await this._writeInbox(true);
+        return;
+      }
       if (merged === null) {
         await store.removeAll([STORED_NOTIFICATIONS_KEY, UNREAD_NOTIFICATIONS_KEY]);
         return;
