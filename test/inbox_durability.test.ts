@@ -81,9 +81,14 @@ describe('the host queue at start', () => {
     expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
   });
 
-  it('drops a record too deep to encode, with a log line, and saves the others', async () => {
-    const depth = 100_000;
-    const deep = `{"notificationId":"deep","a":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}`;
+  // A record nested too deep for JSON.stringify, in a field or in its id.
+  const depth = 100_000;
+  const tooDeep = `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+  it.each([
+    ['in a field', `{"notificationId":"deep","a":${tooDeep}}`],
+    ['as its notificationId', `{"notificationId":${tooDeep}}`],
+    ['as its id', `{"id":${tooDeep},"title":"deep"}`],
+  ])('drops a record too deep to encode %s, with a log line, and saves the others', async (_case, deep) => {
     seed({ [BACKGROUND_NOTIFICATIONS_KEY]: `[${deep},{"notificationId":"ok"}]` });
     const controller = await start();
     await settle(5);
@@ -95,6 +100,21 @@ describe('the host queue at start', () => {
     controller.addNotification(JSON.stringify({ notificationId: 'later' }));
     await settle(5);
     expect(storedRecords()).toEqual([{ notificationId: 'later' }, { notificationId: 'ok' }]);
+    expect(logged().filter((line) => line.startsWith('Not saving'))).toEqual([]);
+  });
+
+  it.each([
+    ['as its notificationId', `{"notificationId":${tooDeep}}`],
+    ['as its id', `{"id":${tooDeep},"title":"deep"}`],
+  ])('takes a push whose id is too deep to encode %s as one without an id', async (_case, deep) => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '0' });
+    const controller = await start();
+    expect(() => controller.addNotification(deep)).not.toThrow();
+    controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    await settle(5);
+    expect(ids(controller)).toEqual(['n1', 's1']);
+    expect(storedRecords()).toEqual([{ notificationId: 'n1' }, { notificationId: 's1' }]);
+    expect(logged()).toContainEqual(expect.stringMatching(/^Dropped a notification that cannot be stored: RangeError/));
   });
 });
 
