@@ -442,6 +442,38 @@ describe('Clear all', () => {
   });
 });
 
+describe('a kill just after the count is written', () => {
+  // A notification arrives while a list is being written; the process dies
+  // once that save's count has landed, before the new record's own save.
+  const seedOne = () =>
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
+  it.each<[string, () => void, 'the start' | 'a save after it', string[], number]>([
+    ['a save', seedOne, 'a save after it', ['n0', 's1'], 2],
+    ['the start merging the host queue', seedWithQueue, 'the start', ['s1', 'q1', 'q2'], 3],
+  ])('leaves no count ahead of the stored list, after %s', async (_case, seeding, killed, expected, count) => {
+    seeding();
+    let controller: OnesignalNotificationController | null = null;
+    fakePreferences.afterWrite = (write) => {
+      if (isListWrite(write)) controller?.addNotification(JSON.stringify({ notificationId: 'late' }));
+    };
+    if (killed === 'the start') fakePreferences.killAfterWrites(2);
+    controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+    await settle(5);
+    if (killed === 'a save after it') {
+      fakePreferences.killAfterWrites(2);
+      controller.addNotification(JSON.stringify({ notificationId: 'n0' }));
+      await settle(5);
+    }
+
+    fakePreferences.afterWrite = null;
+    fakePreferences.revive();
+    const again = await restart();
+    await settle(5);
+    expect(ids(again)).toEqual(expected);
+    expect(again.unreadCount.peek()).toBe(count);
+  });
+});
+
 describe('a duplicate delivered while the store could not be read', () => {
   it('changes neither the inbox nor the count once the store is read', async () => {
     seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '3' });
