@@ -234,7 +234,7 @@ export class NotificationStore {
     return run;
   }
 
-  /** Writes the list (when `full`, with the count taken as it is read) and then the count, `unread` unless the list was written. */
+  /** Writes the list when `full`, then the count: the one taken with the list's records, else `unread`. */
   private async _writeInbox(full: boolean, unread = this._inbox.unreadCount.peek()): Promise<void> {
     const store = await SharedStore.getInstance();
     if (!this._hasRead) {
