@@ -154,6 +154,24 @@ describe('the splash against every host event', () => {
   });
 });
 
+describe('a module built without the event emitter', () => {
+  it('starts, shows the missing listen with Retry, and opens the main page once the check says yes', async () => {
+    fakeChannels.withoutEmitter();
+    fakeChannels.reply('ensureVpnConnected', { kind: 'never' });
+    await renderApp();
+    await settle(2);
+    expect(seen()).toEqual(
+      ERROR_PANEL(
+        'MissingPluginError: No implementation found for method listen on channel com.vantora.app/vpn_events',
+      ),
+    );
+    expect(fakeChannels.listening.size).toBe(0);
+    await act(async () => fakeChannels.settle('ensureVpnConnected', { kind: 'value', value: true }));
+    await splashGone();
+    expect(seen()).toEqual(MAIN);
+  });
+});
+
 describe('the module without a VPN host behind it', () => {
   it('shows the missing handler with Retry, as with no module at all, and Retry asks again', async () => {
     fakeChannels.withoutHost();

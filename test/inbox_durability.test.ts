@@ -81,9 +81,14 @@ describe('the host queue at start', () => {
     expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
   });
 
-  it('drops a record too deep to encode, with a log line, and saves the others', async () => {
-    const depth = 100_000;
-    const deep = `{"notificationId":"deep","a":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}`;
+  // A record nested too deep for JSON.stringify, in a field or in its id.
+  const depth = 100_000;
+  const tooDeep = `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+  it.each([
+    ['in a field', `{"notificationId":"deep","a":${tooDeep}}`],
+    ['as its notificationId', `{"notificationId":${tooDeep}}`],
+    ['as its id', `{"id":${tooDeep},"title":"deep"}`],
+  ])('drops a record too deep to encode %s, with a log line, and saves the others', async (_case, deep) => {
     seed({ [BACKGROUND_NOTIFICATIONS_KEY]: `[${deep},{"notificationId":"ok"}]` });
     const controller = await start();
     await settle(5);
@@ -95,6 +100,21 @@ describe('the host queue at start', () => {
     controller.addNotification(JSON.stringify({ notificationId: 'later' }));
     await settle(5);
     expect(storedRecords()).toEqual([{ notificationId: 'later' }, { notificationId: 'ok' }]);
+    expect(logged().filter((line) => line.startsWith('Not saving'))).toEqual([]);
+  });
+
+  it.each([
+    ['as its notificationId', `{"notificationId":${tooDeep}}`],
+    ['as its id', `{"id":${tooDeep},"title":"deep"}`],
+  ])('takes a push whose id is too deep to encode %s as one without an id', async (_case, deep) => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '0' });
+    const controller = await start();
+    expect(() => controller.addNotification(deep)).not.toThrow();
+    controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    await settle(5);
+    expect(ids(controller)).toEqual(['n1', 's1']);
+    expect(storedRecords()).toEqual([{ notificationId: 'n1' }, { notificationId: 's1' }]);
+    expect(logged()).toContainEqual(expect.stringMatching(/^Dropped a notification that cannot be stored: RangeError/));
   });
 });
 
@@ -322,18 +342,53 @@ describe('the host queueing while the app runs', () => {
     expect(again.unreadCount.peek()).toBe(2);
   });
 
-  it('Clear all during the start clears the merged queue and shows what the host queued since', async () => {
+  // "Clear all" keeps the dialog open, so a double tap is easy. Each case:
+  // the taps, whether a notification arrives right after them, what shows.
+  it.each<[string, number, boolean, string[]]>([
+    ['one tap', 1, false, ['h1']],
+    ['a double tap', 2, false, ['h1']],
+    ['three taps', 3, false, ['h1']],
+    ['one tap, then a notification', 1, true, ['n1', 'h1']],
+    ['a double tap, then a notification', 2, true, ['n1', 'h1']],
+  ])(
+    'Clear all during the start (%s) clears the merged queue and shows what the host queued since',
+    async (_case, taps, push, expected) => {
+      seedWithQueue();
+      let controller: OnesignalNotificationController | null = null;
+      fakePreferences.afterWrite = (write) => {
+        if (!isListWrite(write) || controller === null || fakePreferences.writes.length > 1) return;
+        hostQueues({ notificationId: 'h1' });
+        for (let tap = 0; tap < taps; tap += 1) void controller.clearNotifications();
+        if (push) controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+      };
+      controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+      await settle(5);
+      expect(ids(controller)).toEqual(expected);
+      expect(controller.unreadCount.peek()).toBe(expected.length);
+      expect(storedRecords()).toEqual(expected.map((id) => ({ notificationId: id })));
+      expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe(String(expected.length));
+      expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
+
+      const again = await restart();
+      await settle(5);
+      expect(ids(again)).toEqual(expected);
+    },
+  );
+});
+
+describe('the host queue left in place by a failed removal', () => {
+  it.each([1, 2])('is cleared by %i tap(s) on Clear all, and what the host queued since stays', async (taps) => {
     seedWithQueue();
-    let controller: OnesignalNotificationController | null = null;
-    fakePreferences.afterWrite = (write) => {
-      if (!isListWrite(write) || controller === null || fakePreferences.writes.length > 1) return;
-      hostQueues({ notificationId: 'h1' });
-      void controller.clearNotifications();
-    };
-    controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+    // The start's third write is the queue's removal.
+    fakePreferences.failWrite(3);
+    const controller = await start();
+    await settle(5);
+    expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe(QUEUE);
+
+    hostQueues({ notificationId: 'h1' });
+    for (let tap = 0; tap < taps; tap += 1) void controller.clearNotifications();
     await settle(5);
     expect(ids(controller)).toEqual(['h1']);
-    expect(controller.unreadCount.peek()).toBe(1);
     expect(storedRecords()).toEqual([{ notificationId: 'h1' }]);
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('1');
     expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
@@ -384,6 +439,38 @@ describe('Clear all', () => {
     expect(fakePreferences.writes.slice(firstN3).some(removesList)).toBe(false);
     expect(storedRecords()).toEqual([{ notificationId: 'n3' }]);
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('1');
+  });
+});
+
+describe('a kill just after the count is written', () => {
+  // A notification arrives while a list is being written; the process dies
+  // once that save's count has landed, before the new record's own save.
+  const seedOne = () =>
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
+  it.each<[string, () => void, 'the start' | 'a save after it', string[], number]>([
+    ['a save', seedOne, 'a save after it', ['n0', 's1'], 2],
+    ['the start merging the host queue', seedWithQueue, 'the start', ['s1', 'q1', 'q2'], 3],
+  ])('leaves no count ahead of the stored list, after %s', async (_case, seeding, killed, expected, count) => {
+    seeding();
+    let controller: OnesignalNotificationController | null = null;
+    fakePreferences.afterWrite = (write) => {
+      if (isListWrite(write)) controller?.addNotification(JSON.stringify({ notificationId: 'late' }));
+    };
+    if (killed === 'the start') fakePreferences.killAfterWrites(2);
+    controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+    await settle(5);
+    if (killed === 'a save after it') {
+      fakePreferences.killAfterWrites(2);
+      controller.addNotification(JSON.stringify({ notificationId: 'n0' }));
+      await settle(5);
+    }
+
+    fakePreferences.afterWrite = null;
+    fakePreferences.revive();
+    const again = await restart();
+    await settle(5);
+    expect(ids(again)).toEqual(expected);
+    expect(again.unreadCount.peek()).toBe(count);
   });
 });
 

@@ -311,6 +311,102 @@ describe('the inbox killed at a random write, while the host queues', () => {
   });
 });
 
+// Clears of one, two or three taps (the dialog stays open, so taps repeat),
+// at any point, between any two writes too, while the host appends to its queue.
+type ClearStep = { kind: 'add' | 'host' | 'markRead' | 'wait' } | { kind: 'clear'; taps: number };
+const aClearStep: fc.Arbitrary<ClearStep> = fc.oneof(
+  { weight: 3, arbitrary: fc.constant({ kind: 'add' as const }) },
+  { weight: 3, arbitrary: fc.constant({ kind: 'host' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'markRead' as const }) },
+  { weight: 3, arbitrary: fc.integer({ min: 1, max: 3 }).map((taps) => ({ kind: 'clear' as const, taps })) },
+  { weight: 2, arbitrary: fc.constant({ kind: 'wait' as const }) },
+);
+const aClearRun = fc.record({
+  stored: fc.integer({ min: 0, max: 3 }),
+  queued: fc.integer({ min: 0, max: 3 }),
+  operations: fc.array(aClearStep, { maxLength: 10 }),
+  duringWrites: fc.uniqueArray(fc.record({ at: fc.integer({ min: 1, max: 12 }), step: aClearStep }), {
+    maxLength: 4,
+    selector: (each) => each.at,
+  }),
+});
+
+describe('the inbox under repeated clears while the host queues', () => {
+  it('once the saves settle, stores what memory shows, and loses nothing the user did not clear', async () => {
+    await fc.assert(
+      fc.asyncProperty(aClearRun, async (run) => {
+        freshDevice();
+        const storedIds = Array.from({ length: run.stored }, (_, i) => `s${i}`);
+        const queuedIds = Array.from({ length: run.queued }, (_, i) => `q${i}`);
+        seed({
+          [STORED_NOTIFICATIONS_KEY]: JSON.stringify(storedIds.map((id) => JSON.stringify({ id }))),
+          [UNREAD_NOTIFICATIONS_KEY]: String(run.stored),
+          ...(run.queued > 0
+            ? { [BACKGROUND_NOTIFICATIONS_KEY]: JSON.stringify(queuedIds.map((id) => ({ id }))) }
+            : {}),
+        });
+        const file = fakePreferences.file(STORE_FILE);
+        const queueKey = STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY;
+        const mustKeep = new Set([...storedIds, ...queuedIds]);
+        const cleared = new Set<string>();
+        let added = 0;
+        let hosted = 0;
+        let controller: OnesignalNotificationController | null = null;
+        const step = (each: ClearStep) => {
+          if (controller === null) return;
+          if (each.kind === 'add') {
+            controller.addNotification(JSON.stringify({ id: `n${added}` }));
+            mustKeep.add(`n${added}`);
+            added += 1;
+          } else if (each.kind === 'host') {
+            // Not just after the app's last look at the queue: that is the known window.
+            const access = fakePreferences.lastAccess;
+            if (access?.op === 'get' && access.key === queueKey) return;
+            const queue = JSON.parse(file.get(queueKey) ?? '[]') as unknown[];
+            file.set(queueKey, JSON.stringify([...queue, { id: `h${hosted}` }]));
+            mustKeep.add(`h${hosted}`);
+            hosted += 1;
+          } else if (each.kind === 'clear') {
+            for (let tap = 0; tap < each.taps; tap += 1) {
+              for (const record of controller.notifications) cleared.add(String(record.id));
+              void controller.clearNotifications();
+            }
+          } else if (each.kind === 'markRead') {
+            controller.markNotificationsRead();
+          }
+        };
+        let landed = 0;
+        fakePreferences.afterWrite = () => {
+          landed += 1;
+          const during = run.duringWrites.find((each) => each.at === landed);
+          if (during) step(during.step);
+        };
+
+        controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+        for (const operation of run.operations) {
+          step(operation);
+          if (operation.kind === 'wait') await settle(1);
+        }
+        await settle(8);
+        fakePreferences.afterWrite = null;
+
+        const shown = controller.notifications.toArray().map((record) => String(record.id));
+        expect(storedInbox() ?? []).toEqual(controller.notifications.toArray());
+        expect(stored(UNREAD_NOTIFICATIONS_KEY) ?? '0').toBe(String(controller.unreadCount.peek()));
+
+        // A restart shows the same, then whatever is still queued.
+        const again = await restarted();
+        await settle(6);
+        const after = again.notifications.toArray().map((record) => String(record.id));
+        expect(after.slice(0, shown.length)).toEqual(shown);
+        expect(after).toEqual(expect.arrayContaining([...mustKeep].filter((id) => !cleared.has(id))));
+        expect(new Set(after).size).toBe(after.length);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
 // Store contents as another writer (or a broken one) might leave them.
 const aStoredList = fc.oneof(
   fc

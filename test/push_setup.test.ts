@@ -141,6 +141,20 @@ describe('push set-up', () => {
     },
   );
 
+  it.each([
+    ['delivered in the foreground', 'deliverForeground'],
+    ['opened', 'open'],
+  ] as const)('logs and skips a notification %s that is too deep to encode, and throws nothing', async (_case, how) => {
+    const controller = await startController();
+    await finish(controller.initOnesignal());
+    const depth = 100_000;
+    const additionalData = JSON.parse(`${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`) as Record<string, unknown>;
+    expect(() => fakeOneSignal[how]({ notificationId: 'deep', additionalData })).not.toThrow();
+    if (how === 'deliverForeground') expect(fakeOneSignal.lastShown?.displayed).toBe(1);
+    expect(controller.notifications.length).toBe(0);
+    expect(logged()).toContainEqual(expect.stringMatching(/^Invalid OneSignal notification: RangeError/));
+  });
+
   it('keeps the last in-app message click as JSON', async () => {
     const controller = await startController();
     await finish(controller.initOnesignal());

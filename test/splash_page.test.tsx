@@ -66,6 +66,31 @@ describe('SplashPage', () => {
     await splashGone();
   });
 
+  it('starts one automatic check for a host that keeps sending CONNECTED while its checks fail, until Retry', async () => {
+    fakeChannels.reply('ensureVpnConnected', { kind: 'error', code: 'E', message: 'No route' });
+    await renderApp();
+    await settle();
+    const flap = async (times: number) => {
+      for (let i = 0; i < times; i += 1) {
+        await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, i % 2 === 0 ? 'CONNECTED' : 'CONNECTING'));
+        await settle(1);
+      }
+    };
+    await flap(100);
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
+    // The host's last word is CONNECTED: the last failure and Retry stay on screen.
+    await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTED'));
+    expect(screen.getByText('CONNECTED')).toBeTruthy();
+    expect(screen.getByText('No route')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(3);
+    await flap(100);
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(4);
+    expect(onMainPage()).toBe(false);
+  });
+
   it.each<[string, unknown, string]>([
     ['PERMISSION_REQUIRED', 'PERMISSION_REQUIRED', 'VPN permission required'],
     ['CONNECTING', 'CONNECTING', 'Connecting VPN...'],

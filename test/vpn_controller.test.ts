@@ -81,8 +81,11 @@ describe('VpnController', () => {
     expect(vpn.errorMessage.peek()).toBe('PlatformError(TUNNEL, Tunnel dropped, {"retry":true})');
   });
 
-  it('reads the error event of a module without a host as a missing handler for listen', async () => {
-    fakeChannels.withoutHost();
+  it.each([
+    ['the error event of a module without a host', () => fakeChannels.withoutHost()],
+    ['a module built without the event emitter', () => fakeChannels.withoutEmitter()],
+  ])('reads %s as a missing handler for listen', async (_case, module) => {
+    module();
     const vpn = startVpn();
     await settle(1);
     expect(vpn.status.peek()).toBe('ERROR');

@@ -164,17 +164,30 @@ describe('WebViewMobileController', () => {
     );
   });
 
-  it('follows a page the view loads even when the rule answered too late', async () => {
+  it('follows a page the view loads when the rule answered too late, and stops one the rule refuses', async () => {
     const controller = startController();
     await showWebView(controller);
+    await act(async () => controller.loadUrl(HOME_URL));
     await act(async () => fakeWebView.finish());
+    const allowed = 'https://m.youtube.com/watch?v=1';
+    await act(async () => {
+      fakeWebView.clickLink(allowed, { lateAnswer: true });
+      fakeWebView.finish();
+    });
+    expect(controller.currentUrl.peek()).toBe(allowed);
+
     const late = `${BLOCKED_NAVIGATION_PREFIX}watch?v=1`;
+    fakeWebView.refCalls = [];
     await act(async () => {
       fakeWebView.clickLink(late, { lateAnswer: true });
       fakeWebView.finish();
     });
-    expect(controller.currentUrl.peek()).toBe(late);
+    expect(fakeWebView.refCalls.map((call) => call.method)).toEqual(['stopLoading', 'goBack']);
+    expect(fakeWebView.url).toBe(allowed);
+    expect(controller.currentUrl.peek()).toBe(allowed);
     expect(controller.progress.peek()).toBe(1);
+    expect(controller.hasError.peek()).toBe(false);
+    expect(logged()).toContain(`⚠️ Stopped loading ${late}: the navigation rule does not load it`);
   });
 
   it('sets up the view with its settings, debugging only in development builds', async () => {

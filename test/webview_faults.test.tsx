@@ -3,9 +3,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { webViewController } from '../src/base/base';
+import { BLOCKED_NAVIGATION_PREFIX } from '../src/contract/site';
 import { fakeWebView } from './fakes/webview';
 import { consoleOut, openURL } from './setup';
-import { consoleLines, openMainPage, settle, tabUrl } from './support';
+import { consoleLines, logged, openMainPage, settle, tabUrl } from './support';
 
 const HOME = tabUrl(0);
 const DRAWS = tabUrl(2);
@@ -89,18 +90,26 @@ describe('web view faults and the way back', () => {
     expect(fakeWebView.url).toBe(DRAWS);
   });
 
-  it.each<[string, string, boolean]>([
-    ['a phone link', 'tel:+441234567890', true],
-    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+  // The last column: the address loads far enough to start its page (the
+  // blocked prefix is a web page; the others fail at once).
+  it.each<[string, string, boolean, boolean]>([
+    ['a phone link', 'tel:+441234567890', true, false],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', false, false],
+    ['the blocked prefix', `${BLOCKED_NAVIGATION_PREFIX}watch?v=1`, false, true],
   ])(
     '%s the rule answered too late for: no error panel, the page kept, and Refresh reloads that page',
-    async (_case, url, handedToSystem) => {
+    async (_case, url, handedToSystem, pageStarts) => {
       await withHistory();
       // The JS thread was busy: the view stopped waiting and tried the address itself.
       await act(async () => {
         fakeWebView.clickLink(url, { lateAnswer: true });
+        if (pageStarts) fakeWebView.progress(0.4);
       });
       await settle();
+      if (pageStarts) {
+        expect(fakeWebView.refCalls.map((call) => call.method)).toEqual(['stopLoading', 'goBack']);
+        expect(logged()).toContain(`⚠️ Stopped loading ${url}: the navigation rule does not load it`);
+      }
       expect(openURL.mock.calls).toEqual(handedToSystem ? [[url]] : []);
       expect(panelShown()).toBe(false);
       expect(fakeWebView.url).toBe(DRAWS);

@@ -14,8 +14,6 @@ export const APP_TITLE = 'Vantora';
 
 /** The root: the root screen inside the safe area; registers the controllers first. */
 export function App(): React.ReactNode {
-  // Before any screen exists.
-  useInitState(() => BaseBindings.dependencies());
   useEffect(() => {
     setDocumentTitle(APP_TITLE);
     preloadScreens();
@@ -28,12 +26,24 @@ export function App(): React.ReactNode {
         onError={logRenderError}
         fallback={(error, remount) => <RootErrorPanel error={error} onStartAgain={remount} />}
       >
-        <SafeAreaProvider>
-          <RootSwitch screens={screens} />
-        </SafeAreaProvider>
+        <Bindings>
+          <SafeAreaProvider>
+            <RootSwitch screens={screens} />
+          </SafeAreaProvider>
+        </Bindings>
       </ErrorBoundary>
     </View>
   );
+}
+
+/**
+ * Registers the controllers before any screen exists. Inside the boundary, so
+ * a start hook that throws leaves Start Again, which runs it again, rather
+ * than a blank app; registering again keeps the controllers already started.
+ */
+function Bindings({ children }: { children: React.ReactNode }): React.ReactNode {
+  useInitState(() => BaseBindings.dependencies());
+  return children;
 }
 
 function logRenderError(error: unknown): void {

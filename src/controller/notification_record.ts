@@ -5,11 +5,17 @@ import { compactItemEnd, isCompactListText } from '../platform/shared_store';
 /** One notification, as decoded from its JSON object. */
 export type NotificationRecord = Readonly<Record<string, unknown>>;
 
-/** The record's id: "notificationId" unless absent or null, else "id"; as text. */
+/** The record's id: "notificationId" unless absent or null, else "id"; as text. None when it cannot be encoded. */
 export function notificationIdOf(record: NotificationRecord): string | null {
   const raw = record.notificationId ?? record.id;
   if (raw === undefined || raw === null) return null;
-  return typeof raw === 'string' ? raw : JSON.stringify(raw);
+  if (typeof raw === 'string') return raw;
+  try {
+    return JSON.stringify(raw);
+  } catch {
+    // Nested too deep to encode: the save drops such a record, with a log line.
+    return null;
+  }
 }
 
 // Each record's stored form, computed once: the compact JSON text, quoted as

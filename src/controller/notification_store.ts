@@ -88,7 +88,8 @@ export class NotificationStore {
     save.done = this._enqueueWrite(async () => {
       if (this._waitingSave === save) this._waitingSave = null;
       if (save.cancelled) return;
-      await this._writeInbox(save.full);
+      // Taken now: a record added after this point has a save of its own.
+      await this._writeInbox(save.full, this._inbox.unreadCount.peek());
     });
     this._waitingSave = save;
     return save.done;
@@ -120,6 +121,15 @@ export class NotificationStore {
       // Whatever a write before this one stored goes now.
       this._stored = null;
       if (this._stopped) return;
+      // Something came in since the clear (a notification, or what an earlier
+      // clear's turn found newly queued): removing the keys now would drop it
+      // from the store while the inbox shows it. The inbox is written instead,
+      // and the queue this clear took still goes once that has landed.
+      if (this._inbox.notifications.length > 0) {
+        this._mergedQueue ??= merged;
+        await this._writeInbox(true);
+        return;
+      }
       if (merged === null) {
         await store.removeAll([STORED_NOTIFICATIONS_KEY, UNREAD_NOTIFICATIONS_KEY]);
         return;
@@ -224,7 +234,8 @@ export class NotificationStore {
     return run;
   }
 
-  private async _writeInbox(full: boolean): Promise<void> {
+  /** Writes the list when `full`, then the count: the one taken with the list's records, else `unread`. */
+  private async _writeInbox(full: boolean, unread = this._inbox.unreadCount.peek()): Promise<void> {
     const store = await SharedStore.getInstance();
     if (!this._hasRead) {
       try {
@@ -240,11 +251,12 @@ export class NotificationStore {
       full = true;
     }
     if (this._stopped) return;
+    let count = unread;
     if (full) {
-      await this._writeList(store);
+      count = await this._writeList(store);
       if (this._stopped) return;
     }
-    await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
+    await store.setInt(UNREAD_NOTIFICATIONS_KEY, count);
     // Only now is every merged record stored in the list.
     if (full && this._mergedQueue !== null && !this._stopped) await this._settleQueue(store);
   }
@@ -271,9 +283,9 @@ export class NotificationStore {
         return;
       }
       this._mergeQueueSince(merged, onDisk);
-      await this._writeList(store);
+      const count = await this._writeList(store);
       if (this._stopped) return;
-      await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
+      await store.setInt(UNREAD_NOTIFICATIONS_KEY, count);
     }
   }
 
@@ -303,11 +315,14 @@ export class NotificationStore {
 
   /**
    * Writes the list. A record that cannot be encoded leaves the inbox, so the
-   * rest still saves.
+   * rest still saves. Gives the unread count as it was when the records were
+   * taken: one taken after the write would count records added meanwhile,
+   * which a kill before their own save would leave counted but not stored.
    */
-  private async _writeList(store: SharedStore): Promise<void> {
+  private async _writeList(store: SharedStore): Promise<number> {
     const { notifications } = this._inbox;
     const records = notifications.toArray();
+    const unread = this._inbox.unreadCount.peek();
     const unencodable = new Set<NotificationRecord>();
     const textsOf = (list: readonly NotificationRecord[]) => {
       const texts: string[] = [];
@@ -339,6 +354,7 @@ export class NotificationStore {
     }
     await writing;
     this._stored = { records: written, checked: true };
+    return unread;
   }
 
   /** Where the stored records sit in `records`, if they are all there in order and the stored text is as a full write gives. */

@@ -170,17 +170,29 @@ export class OnesignalNotificationController extends Controller {
   _setupOneSignalListeners(): void {
     if (!this._listening.has('click')) {
       pushSdk.addClickListener((notification: PushNotification) => {
-        this.addNotification(notification.jsonRepresentation());
+        this._addPushed(notification);
       });
       this._listening.add('click');
     }
     if (!this._listening.has('willDisplay')) {
       pushSdk.addForegroundWillDisplayListener((notification: PushNotification) => {
-        this.addNotification(notification.jsonRepresentation());
+        this._addPushed(notification);
         notification.display();
       });
       this._listening.add('willDisplay');
     }
+  }
+
+  // A notification nested too deep to encode must not throw into the SDK's listener.
+  private _addPushed(notification: PushNotification): void {
+    let json: string;
+    try {
+      json = notification.jsonRepresentation();
+    } catch (error) {
+      klog(`Invalid OneSignal notification: ${errorText(error)}`);
+      return;
+    }
+    this.addNotification(json);
   }
 
   _setupInAppMessaging(): void {

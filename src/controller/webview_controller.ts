@@ -167,6 +167,16 @@ export class WebViewMobileController extends Controller {
     if (await webView.canGoBack()) await webView.goBack();
   }
 
+  /** Stops the load of `url` and goes back to the page the person was on. */
+  private async _stopAndLeave(url: string): Promise<void> {
+    try {
+      await this._createdOrThrow().stopLoading();
+      await this._leaveEntry();
+    } catch (error) {
+      klog(`Error leaving ${url}: ${errorText(error)}`);
+    }
+  }
+
   private _requireWebView(): PlatformWebViewController {
     if (this._webViewController === undefined) {
       throw new Error('The web view controller has not been initialized');
@@ -217,6 +227,13 @@ export class WebViewMobileController extends Controller {
         void this._updateCanGoBack();
       },
       onPageStarted: (url) => {
+        if (!loadsInView(url)) {
+          // The rule's answer came too late: the library lets a load go ahead
+          // when JS does not answer within 250 ms, as on a busy thread.
+          klog(`⚠️ Stopped loading ${url}: the navigation rule does not load it`);
+          void this._stopAndLeave(url);
+          return;
+        }
         this._failedOutsideRule = false;
         this.currentUrl.value = url;
         this._clearError();

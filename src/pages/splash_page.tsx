@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { onesignalNotificationController, vpnController } from '../base/base';
@@ -38,9 +38,18 @@ export async function _initializeInBackground(): Promise<void> {
   }
 }
 
+/** The host says the tunnel is up, but the last check said no and none is running. */
+function connectedAfterFailure(vpn: ReturnType<typeof vpnController>, status: string): boolean {
+  return status === VPN_STATUS.CONNECTED && !vpn.isChecking && vpn.lastCheckFailed;
+}
+
 /** The first screen: waits for the VPN, then hands over to the main page. */
 export function SplashPage(): React.ReactNode {
   const mounted = useMountedRef();
+  // One automatic check until the person presses Retry: a host that keeps
+  // sending CONNECTED while its checks fail must not start a check per event,
+  // each of which may raise the system's VPN dialog.
+  const automaticCheckLeft = useRef(true);
 
   const _updateAppbar = () => applySplashSystemBars();
 
@@ -64,12 +73,19 @@ export function SplashPage(): React.ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const _retry = (): void => {
+    automaticCheckLeft.current = true;
+    void _startVpnAndOpenApp();
+  };
+
   // A tunnel that came up by itself after a failed check would otherwise
-  // leave "CONNECTED" on screen with no Retry: check again, as Retry would.
+  // leave "CONNECTED" on screen: check again, as Retry would. Once that is
+  // used up, the error panel stays with Retry instead.
   useEffect(() => {
     const vpn = vpnController();
     return vpn.status.subscribe(() => {
-      if (vpn.status.peek() === VPN_STATUS.CONNECTED && !vpn.isChecking && vpn.lastCheckFailed) {
+      if (automaticCheckLeft.current && connectedAfterFailure(vpn, vpn.status.peek())) {
+        automaticCheckLeft.current = false;
         void _startVpnAndOpenApp();
       }
     });
@@ -91,13 +107,14 @@ export function SplashPage(): React.ReactNode {
       <ReactiveView
         builder={() => {
           const vpn = vpnController();
-          if (vpn.status.value !== VPN_STATUS.ERROR) return null;
+          const status = vpn.status.value;
+          if (status !== VPN_STATUS.ERROR && !connectedAfterFailure(vpn, status)) return null;
           return (
             <View style={styles.errorPanel}>
               <Text style={styles.errorText} accessibilityRole="alert">
                 {vpn.errorMessage.value}
               </Text>
-              <ElevatedButton label="Retry" onPress={() => void _startVpnAndOpenApp()} />
+              <ElevatedButton label="Retry" onPress={_retry} />
             </View>
           );
         }}

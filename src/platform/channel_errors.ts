@@ -10,7 +10,8 @@ function detailsText(details: unknown): string {
 
 /**
  * An error reply from the host. `message` is null when the host sent none,
- * which is not the same as an empty message.
+ * which is not the same as an empty message. That is why it does not extend
+ * Error, whose message is always a text; it carries a stack of its own.
  */
 export class PlatformError {
   readonly name = 'PlatformError';

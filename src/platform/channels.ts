@@ -69,26 +69,21 @@ export class EventChannel {
 
   private _listen(onData: (value: unknown) => void, onError?: StreamErrorHandler): StreamSubscription {
     const host = hostModule();
-    if (!host) {
-      // Like a host that never sends: report it once, asynchronously.
-      const missing = new MissingPluginError('listen', this.name);
-      queueMicrotask(() => onError?.(missing));
+    // Like a host that never sends: report it once, asynchronously.
+    const missing = (): StreamSubscription => {
+      const error = new MissingPluginError('listen', this.name);
+      queueMicrotask(() => onError?.(error));
       return { cancel: async () => {} };
+    };
+    if (!host) return missing();
+    let events: { remove(): void };
+    try {
+      events = host.onChannelEvent(this._handler(onData, onError));
+    } catch {
+      // A module built without the event emitter has no onChannelEvent: it can
+      // send no event at all, so nothing is listened for.
+      return missing();
     }
-    const events = host.onChannelEvent((event: ChannelEvent) => {
-      if (event.channel !== this.name) return;
-      if (event.error) {
-        const { code, message, details } = event.error;
-        // listen cannot reject, so a host without a handler answers with this event.
-        if (isJsonObject(details) && details.notImplemented === true) {
-          onError?.(new MissingPluginError('listen', this.name));
-          return;
-        }
-        onError?.(new PlatformError(code, message ?? null, details ?? null));
-      } else {
-        onData(event.value ?? null);
-      }
-    });
     try {
       host.listen(this.name);
     } catch (raw) {
@@ -106,6 +101,23 @@ export class EventChannel {
           throw hostErrorFrom(raw, this.name, 'cancel');
         }
       },
+    };
+  }
+
+  private _handler(onData: (value: unknown) => void, onError?: StreamErrorHandler): (event: ChannelEvent) => void {
+    return (event: ChannelEvent) => {
+      if (event.channel !== this.name) return;
+      if (event.error) {
+        const { code, message, details } = event.error;
+        // listen cannot reject, so a host without a handler answers with this event.
+        if (isJsonObject(details) && details.notImplemented === true) {
+          onError?.(new MissingPluginError('listen', this.name));
+          return;
+        }
+        onError?.(new PlatformError(code, message ?? null, details ?? null));
+      } else {
+        onData(event.value ?? null);
+      }
     };
   }
 }

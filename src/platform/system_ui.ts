@@ -2,11 +2,13 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { Platform, StatusBar } from 'react-native';
 
+import { consoleLog } from '../helpers/klog';
+
 function attempt(step: string, action: () => void): void {
   try {
     action();
   } catch (error) {
-    console.log(`System UI request failed (${step}): ${String(error)}`);
+    consoleLog(`System UI request failed (${step}): ${String(error)}`);
   }
 }
 

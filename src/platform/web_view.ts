@@ -45,6 +45,8 @@ export interface WebViewDriver {
   /** Loads `url` even when it is the page already shown. */
   forceLoad(url: string): void;
   reload(): void;
+  /** Ends the load in flight where it is. */
+  stopLoading(): void;
   goBack(): void;
   goForward(): void;
 }
@@ -131,6 +133,11 @@ export class PlatformWebViewController {
     // source, so there is nothing to reload.
     if (!this._driver) return;
     this._driver.reload();
+  }
+
+  async stopLoading(): Promise<void> {
+    // Off screen or dead, nothing is loading.
+    this._driver?.stopLoading();
   }
 
   async canGoBack(): Promise<boolean> {

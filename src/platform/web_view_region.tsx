@@ -19,6 +19,7 @@ export function PlatformWebViewWidget({ controller }: Props): React.ReactNode {
     () => ({
       forceLoad: (url) => ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`),
       reload: () => ref.current?.reload(),
+      stopLoading: () => ref.current?.stopLoading(),
       goBack: () => ref.current?.goBack(),
       goForward: () => ref.current?.goForward(),
     }),

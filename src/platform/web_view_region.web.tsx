@@ -113,6 +113,12 @@ class FrameSession implements WebViewDriver {
     this.load(this.shown, 'replace');
   }
 
+  // The preview applies the rule before every load it sees, so nothing it
+  // should not load gets this far; slow steps still pending stop here.
+  stopLoading(): void {
+    this.cancelTimers();
+  }
+
   goBack(): void {
     this.go(-1);
   }

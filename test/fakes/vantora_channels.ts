@@ -27,6 +27,11 @@ class FakeVantoraChannels {
   cancelled: string[] = [];
   /** No VantoraVpnHost behind the module: every method answers as a missing handler. */
   hostMissing = false;
+  /**
+   * A module built without the event emitter: TurboModule.h (ReactCommon, react/nativemodule/core)
+   * answers undefined for a property that is neither a method nor an emitter of the module.
+   */
+  emitterMissing = false;
   private replies = new Map<string, HostReply>();
   private pending = new Map<string, Pending[]>();
   private handlers = new Set<(event: ChannelEvent) => void>();
@@ -39,10 +44,15 @@ class FakeVantoraChannels {
     this.pending.clear();
     this.handlers.clear();
     this.hostMissing = false;
+    this.emitterMissing = false;
   }
 
   withoutHost(): void {
     this.hostMissing = true;
+  }
+
+  withoutEmitter(): void {
+    this.emitterMissing = true;
   }
 
   /** How the host answers `method` from now on. Unset methods wait for `resolvePending`. */
@@ -68,6 +78,12 @@ class FakeVantoraChannels {
   emitError(channel: string, code: string, message: string | null, details: unknown = null): void {
     for (const handler of [...this.handlers]) handler({ channel, error: { code, message, details } });
   }
+
+  private readonly subscribe = (handler: (event: ChannelEvent) => void) => {
+    const wrapped = (event: ChannelEvent) => void handler(event);
+    this.handlers.add(wrapped);
+    return { remove: () => this.handlers.delete(wrapped) };
+  };
 
   readonly module: ChannelsModule = {
     invokeMethod: (channel, method, args) => {
@@ -110,12 +126,16 @@ class FakeVantoraChannels {
       this.listening.delete(channel);
       this.cancelled.push(channel);
     },
-    onChannelEvent: (handler) => {
-      const wrapped = (event: ChannelEvent) => void handler(event);
-      this.handlers.add(wrapped);
-      return { remove: () => this.handlers.delete(wrapped) };
-    },
+    onChannelEvent: (handler) => this.subscribe(handler),
   };
+
+  constructor() {
+    const subscribe = this.subscribe;
+    Object.defineProperty(this.module, 'onChannelEvent', {
+      enumerable: true,
+      get: () => (this.emitterMissing ? undefined : subscribe),
+    });
+  }
 
   private answer(reply: Exclude<HostReply, { kind: 'never' }>, call: Pending): void {
     if (reply.kind === 'value') call.resolve(reply.value);

@@ -296,6 +296,21 @@ class FakeWebViewState {
     this.finish();
   }
 
+  /**
+   * RNCWebViewManagerImpl's stopLoading command (webView.stopLoading()): the
+   * load in flight ends where it is. An address that has not committed leaves
+   * no entry; one that has keeps it, and onPageFinished reports the page the
+   * view is on. Asked from inside an event, the command reaches the view only
+   * after that event's native callback has returned.
+   */
+  stopLoading(): void {
+    queueMicrotask(() => {
+      if (this.dead) return;
+      this.pending = null;
+      if (this.progressPercent !== 100) this.finish();
+    });
+  }
+
   /** The reload command (webView.reload()): the app's own too, not asked, and it keeps the history entry. */
   reload(): void {
     if (this.dead || this.url === undefined) return;
@@ -347,6 +362,7 @@ export const FakeWebView = forwardRef<unknown, Props>(function FakeWebView(props
       goBack: call('goBack', () => fakeWebView.goBack()),
       goForward: call('goForward', () => fakeWebView.goForward()),
       reload: call('reload', () => fakeWebView.reload()),
+      stopLoading: call('stopLoading', () => fakeWebView.stopLoading()),
       injectJavaScript: (script: string) =>
         call('injectJavaScript', () => fakeWebView.injectJavaScript(script), script)(),
     };
