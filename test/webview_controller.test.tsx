@@ -21,26 +21,12 @@ async function showWebView(controller: WebViewMobileController) {
 }
 
 describe('WebViewMobileController', () => {
+  // One address per verdict: the rule's own table is in navigation_rule.test.ts.
   it.each<[string, string, 'loaded' | 'refused quietly' | 'handed to the system' | 'refused and logged']>([
-    ['the exact prefix followed by a path', `${BLOCKED_NAVIGATION_PREFIX}watch?v=1`, 'refused quietly'],
-    ['the exact prefix alone', BLOCKED_NAVIGATION_PREFIX, 'refused quietly'],
-    ['the bare domain', 'https://youtube.com/watch?v=1', 'loaded'],
-    ['another sub-domain', 'https://m.youtube.com/watch?v=1', 'loaded'],
-    ['plain http', 'http://www.youtube.com/watch?v=1', 'loaded'],
-    ['a different case', 'https://www.YouTube.com/watch?v=1', 'loaded'],
+    ['the blocked prefix', `${BLOCKED_NAVIGATION_PREFIX}watch?v=1`, 'refused quietly'],
     ['the site itself', HOME_URL, 'loaded'],
-    ['an embed of about:blank', 'about:blank', 'loaded'],
-    ['a data frame', 'data:text/html,<p>hi</p>', 'loaded'],
-    ['a blob frame', 'blob:https://www.vantora.example/1f2e', 'loaded'],
-    ['a javascript: link', 'javascript:void(0)', 'loaded'],
-    ['a phone link', 'tel:+441234567890', 'handed to the system'],
     ['a mail link, upper case', 'MAILTO:help@vantora.example?subject=Hi', 'handed to the system'],
-    ['a text-message link', 'sms:+441234567890', 'handed to the system'],
     ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', 'refused and logged'],
-    ['a store link', 'market://details?id=com.example', 'refused and logged'],
-    ['a local file', 'file:///sdcard/Download/a.html', 'refused and logged'],
-    ['a content provider', 'content://com.example.provider/1', 'refused and logged'],
-    ['another app scheme', 'whatsapp://send?text=hi', 'refused and logged'],
   ])('navigation rule: %s', async (_case, url, outcome) => {
     const controller = startController();
     await showWebView(controller);
@@ -58,13 +44,10 @@ describe('WebViewMobileController', () => {
   });
 
   it.each<[string, string, 'loaded here' | 'handed to the system' | 'refused']>([
-    ['a page of the site', 'https://www.vantora.example/draws/', 'loaded here'],
     ['another web site', 'https://partner.example/offer', 'loaded here'],
     ['the blocked address', `${BLOCKED_NAVIGATION_PREFIX}watch?v=1`, 'refused'],
-    ['an Android intent', 'intent://x#Intent;package=com.example;end', 'refused'],
     ['a phone link', 'tel:+441234567890', 'handed to the system'],
     ['a data page', 'data:text/html,<script>1</script>', 'refused'],
-    ['a javascript address', 'javascript:alert(1)', 'refused'],
   ])('a new window to %s stays under the navigation rule', async (_case, url, outcome) => {
     const controller = startController();
     await showWebView(controller);
