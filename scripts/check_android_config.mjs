@@ -1,7 +1,9 @@
 // Generates the Android project from the app config into a temporary folder,
 // offline, from the bare template pinned in devDependencies, and checks what
-// the host team will build on: package, name, orientation, icons, the native
-// splash, the permissions, the backup setting and the push plugin's entries.
+// the host team will build on: package, name, orientation, the SDK levels, icons
+// (the adaptive foreground inside the launcher's safe zone, a monochrome layer),
+// the native splash, the app manifest's permissions, the backup setting and the
+// push plugin's entries.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -9,9 +11,16 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { visibleBox } from './png_alpha.mjs';
+
 const PACKAGE = 'com.vantora.app';
 const ROOT = resolve(import.meta.dirname, '..');
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// An adaptive icon's layers are 108 dp; every launcher mask shows at least the inner 66 dp circle.
+const SAFE_SHARE = 0.61;
+const SAFE_RADIUS = 33 / 108;
+// Google Play takes new apps and updates only at this target API level or later.
+const MIN_TARGET_SDK = 35;
 const TEMPLATE_RES = join(ROOT, 'node_modules', 'expo-template-bare-minimum', 'android', 'app', 'src', 'main', 'res');
 // What the app uses; the template's storage and overlay permissions are removed at the merge.
 const KEPT_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
@@ -68,6 +77,31 @@ function excludedEverywhere(rules, section) {
   return [...body.matchAll(/<exclude domain="([^"]+)" path="\." \/>/g)].map(([, domain]) => domain);
 }
 
+/** The SDK level the generated project builds with: gradle.properties, else the catalog that
+ * its settings.gradle reads (useExpoVersionCatalog: react-native's gradle/libs.versions.toml). */
+function sdkLevel(android, name) {
+  const properties = readFileSync(join(android, 'gradle.properties'), 'utf8');
+  const set = properties.match(new RegExp(`^android\\.${name}Version=(\\d+)$`, 'm'));
+  if (set) return Number(set[1]);
+  const settings = readFileSync(join(android, 'settings.gradle'), 'utf8');
+  assert.match(settings, /expoAutolinking\.useExpoVersionCatalog\(\)/, 'settings.gradle reads no version catalog');
+  const catalog = readFileSync(join(ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
+  const level = catalog.match(new RegExp(`^${name} = "(\\d+)"$`, 'm'));
+  assert.ok(level, `no ${name} in react-native's gradle/libs.versions.toml`);
+  return Number(level[1]);
+}
+
+/** Each density's layer: its visible pixels' box and reach, as shares of its canvas. */
+function layerFits(res, file) {
+  return DENSITIES.map((d) => {
+    const path = join(res, `mipmap-${d}`, file);
+    if (!existsSync(path)) return { d, fits: false, text: 'missing' };
+    const { width, height, box, reach } = visibleBox(readFileSync(path));
+    const share = box ? Math.max((box.right - box.left + 1) / width, (box.bottom - box.top + 1) / height) : 0;
+    return { d, fits: share <= SAFE_SHARE && reach <= SAFE_RADIUS, text: `${(share * 100).toFixed(1)}%` };
+  });
+}
+
 const work = mkdtempSync(join(tmpdir(), 'vantora-prebuild-'));
 try {
   for (const entry of ['app.json', 'app.config.ts', 'config', 'package.json', 'index.ts', 'assets']) {
@@ -104,13 +138,36 @@ try {
   const rules = existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : '';
   const application = manifest.match(/<application [^>]*>/)?.[0] ?? '';
   const granted = permissions(manifest);
+  const res = join(main, 'res');
+  const foreground = layerFits(res, 'ic_launcher_foreground.webp');
+  const adaptive = ['ic_launcher.xml', 'ic_launcher_round.xml'].map((name) => read(res, 'mipmap-anydpi-v26', name));
+  const targetSdk = sdkLevel(join(work, 'android'), 'targetSdk');
+  const minSdk = sdkLevel(join(work, 'android'), 'minSdk');
   const checks = [
     ['namespace', gradle.includes(`namespace '${PACKAGE}'`)],
     ['applicationId', gradle.includes(`applicationId '${PACKAGE}'`)],
     ['MainActivity in the package', existsSync(join(main, 'java', ...PACKAGE.split('.'), 'MainActivity.kt'))],
     ['app name', strings.includes('<string name="app_name">Vantora</string>')],
     ['portrait', manifest.includes('android:screenOrientation="portrait"')],
+    [
+      `targetSdk ${targetSdk} (at least ${MIN_TARGET_SDK}), minSdk ${minSdk}`,
+      targetSdk >= MIN_TARGET_SDK && gradle.includes('targetSdkVersion rootProject.ext.targetSdkVersion'),
+    ],
     ['launcher icons', DENSITIES.every((d) => existsSync(join(main, 'res', `mipmap-${d}`, 'ic_launcher.webp')))],
+    [
+      `adaptive foreground within the safe zone (at most ${SAFE_SHARE * 100}% of the layer, inside the 66 dp circle): ${foreground.map(({ d, text }) => `${d} ${text}`).join(', ')}`,
+      foreground.every(({ fits }) => fits),
+    ],
+    [
+      'adaptive icon has a monochrome layer (themed icons) over a background colour',
+      adaptive.every(
+        (xml) =>
+          xml.includes('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>') &&
+          xml.includes('<background android:drawable="@color/iconBackground"/>'),
+      ) &&
+        DENSITIES.every((d) => existsSync(join(res, `mipmap-${d}`, 'ic_launcher_monochrome.webp'))) &&
+        colors.includes('<color name="iconBackground">#EC6624</color>'),
+    ],
     [
       "splash logo is the app's, not the template's",
       DENSITIES.every((d) => {
@@ -127,7 +184,7 @@ try {
         manifest.includes('android:theme="@style/Theme.App.SplashScreen"'),
     ],
     [
-      `permissions exactly ${KEPT_PERMISSIONS.join(', ')}`,
+      `permissions in the app's own manifest, before the merge adds the libraries': exactly ${KEPT_PERMISSIONS.join(', ')}`,
       JSON.stringify(granted.kept) === JSON.stringify(KEPT_PERMISSIONS) &&
         JSON.stringify(granted.removed) === JSON.stringify(REMOVED_PERMISSIONS),
     ],
