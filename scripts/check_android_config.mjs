@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -102,10 +102,16 @@ function layerFits(res, file) {
   });
 }
 
-const work = mkdtempSync(join(tmpdir(), 'vantora-prebuild-'));
-try {
-  for (const entry of ['app.json', 'app.config.ts', 'config', 'package.json', 'index.ts', 'assets']) {
+/** Runs an offline prebuild of the app into a new temporary folder, with `extraPlugins` added; returns the folder. */
+function prebuild(extraPlugins = []) {
+  const work = mkdtempSync(join(tmpdir(), 'vantora-prebuild-'));
+  for (const entry of ['app.json', 'app.config.ts', 'config', 'package.json', 'index.ts', 'assets', 'docs']) {
     cpSync(join(ROOT, entry), join(work, entry), { recursive: true });
+  }
+  if (extraPlugins.length > 0) {
+    const appJson = JSON.parse(readFileSync(join(work, 'app.json'), 'utf8'));
+    appJson.expo.plugins.push(...extraPlugins);
+    writeFileSync(join(work, 'app.json'), JSON.stringify(appJson, null, 2));
   }
   symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
   const template = join(work, 'template.tgz');
@@ -125,7 +131,42 @@ try {
       },
     },
   );
+  return work;
+}
 
+/** The host plugin example of docs/native-host.md, applied as a host team would list it. */
+function checkHostPluginExample() {
+  const work = prebuild(['./docs/examples/with_vantora_vpn_host.js']);
+  try {
+    const file = join(work, 'android', 'app', 'src', 'main', 'java', ...PACKAGE.split('.'), 'MainApplication.kt');
+    const kotlin = readFileSync(file, 'utf8');
+    const checks = [
+      ['imports the host interface', /^import com\.vantora\.app\.channels\.VantoraVpnHost$/m.test(kotlin)],
+      [
+        'MainApplication implements it',
+        kotlin.includes('class MainApplication : Application(), ReactApplication, VantoraVpnHost {'),
+      ],
+      [
+        'with all three methods',
+        [
+          'override fun ensureVpnConnected(activity: Activity?, reply: VpnReply)',
+          'override fun closeApp(activity: Activity?)',
+          'override fun setVpnStatusSink(sink: VpnStatusSink?)',
+        ].every((line) => kotlin.includes(line)),
+      ],
+      ["and the template's own code", kotlin.includes('override val reactHost: ReactHost by lazy')],
+      ['once', kotlin.split('override fun closeApp').length === 2 && kotlin.trimEnd().endsWith('}')],
+    ];
+    for (const [name, ok] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'} host plugin example: ${name}`);
+    const failed = checks.filter(([, ok]) => !ok).map(([name]) => name);
+    assert.deepEqual(failed, [], `docs/examples/with_vantora_vpn_host.js: ${failed.join(', ')}`);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+const work = prebuild();
+try {
   const app = join(work, 'android', 'app');
   const main = join(app, 'src', 'main');
   const read = (...parts) => readFileSync(join(...parts), 'utf8');
@@ -149,6 +190,15 @@ try {
     ['MainActivity in the package', existsSync(join(main, 'java', ...PACKAGE.split('.'), 'MainActivity.kt'))],
     ['app name', strings.includes('<string name="app_name">Vantora</string>')],
     ['portrait', manifest.includes('android:screenOrientation="portrait"')],
+    [
+      'a rotation, unfold or window resize keeps the activity (and its web view) alive',
+      ['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize'].every((change) =>
+        (manifest.match(/<activity [^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '')
+          .match(/android:configChanges="([^"]*)"/)?.[1]
+          .split('|')
+          .includes(change),
+      ),
+    ],
     [
       `targetSdk ${targetSdk} (at least ${MIN_TARGET_SDK}), minSdk ${minSdk}`,
       targetSdk >= MIN_TARGET_SDK && gradle.includes('targetSdkVersion rootProject.ext.targetSdkVersion'),
@@ -208,3 +258,5 @@ try {
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
+
+checkHostPluginExample();

@@ -1,5 +1,5 @@
 // Renders the SVG sources in assets/ to PNG with the browser the checks use:
-// - logo.svg → logo.png (1024 px: launcher icon, adaptive icon, launch screen);
+// - logo.svg → logo.png (1024 px: the legacy launcher icon, the launch screen);
 // - logo.svg → splash_logo.png with @2x and @3x (150 px high, the splash's slot);
 // - notification_icon.svg → notification_icon.png (96 px, a white silhouette
 //   as Android's status bar wants);
