@@ -1,4 +1,5 @@
-// From ReactAndroid's bridge/Arguments.kt: the conversions the module relies on, unchanged.
+// From ReactAndroid's bridge/Arguments.kt: its conversions, unchanged, but for JavaOnlyMap and
+// JavaOnlyArray (test doubles of React Native's own, which the module never passes).
 package com.facebook.react.bridge
 
 import android.os.Bundle
