@@ -1,5 +1,7 @@
 package com.vantora.app.channels.test
 
+import com.vantora.app.channels.VantoraChannelsModule
+import com.vantora.app.channels.VantoraChannelsPackage
 import com.vantora.app.channels.VpnReply
 import kotlin.test.assertEquals
 import kotlin.test.assertNull
@@ -14,6 +16,17 @@ private class Unconvertible {
 }
 
 val moduleCases: List<Case> = buildList {
+  add(
+      Case("the package gives the module by its name, as a TurboModule, and nothing else") {
+        val context = newContext()
+        val reactPackage = VantoraChannelsPackage()
+        assertTrue(reactPackage.getModule("VantoraChannels", context) is VantoraChannelsModule)
+        assertNull(reactPackage.getModule("Other", context))
+        val info = reactPackage.getReactModuleInfoProvider().getReactModuleInfos().values.single()
+        assertEquals(listOf("VantoraChannels", VantoraChannelsModule::class.java.name), listOf(info.name, info.className))
+        assertEquals(listOf(true, false, false, false), listOf(info.isTurboModule, info.isCxxModule, info.needsEagerInit, info.canOverrideExistingModule))
+      }
+  )
   add(
       Case("the Application is the host before the activity") {
         val appHost = ScriptedHost()

@@ -92,12 +92,17 @@ private class AppContext(private val application: Application) : Context() {
   override fun getApplicationContext(): Context = application
 }
 
+/** The context React Native gives modules, with [activity] as its current activity. */
+fun newContext(application: Application = Application(), activity: Activity? = null): ReactApplicationContext {
+  val context = object : ReactApplicationContext(AppContext(application)) {}
+  if (activity != null) context.onHostResume(activity)
+  return context
+}
+
 /** A module as React Native creates it: on its context, with the event emitter attached. */
 fun newModule(application: Application = Application(), activity: Activity? = null): VantoraChannelsModule {
   StubRuntime.reset()
-  val context = object : ReactApplicationContext(AppContext(application)) {}
-  if (activity != null) context.onHostResume(activity)
-  val module = VantoraChannelsModule(context)
+  val module = VantoraChannelsModule(newContext(application, activity))
   val callback = CxxCallbackImpl::class.java.getDeclaredConstructor().apply { isAccessible = true }.newInstance()
   BaseJavaModule::class.java
       .getDeclaredMethod("setEventEmitterCallback", CxxCallbackImpl::class.java)
