@@ -1,17 +1,26 @@
 // Generates the Android project from the app config into a temporary folder,
 // offline, from the bare template pinned in devDependencies, and checks what
-// the host team will build on: package, name, orientation, icons, the native
-// splash, the permissions, the backup setting and the push plugin's entries.
+// the host team will build on: package, name, orientation, the SDK levels, icons
+// (the adaptive foreground inside the launcher's safe zone, a monochrome layer),
+// the native splash, the app manifest's permissions, the backup setting and the
+// push plugin's entries.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { visibleBox } from './png_alpha.mjs';
 
 const PACKAGE = 'com.vantora.app';
 const ROOT = resolve(import.meta.dirname, '..');
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// An adaptive icon's layers are 108 dp; every launcher mask shows at least the inner 66 dp circle.
+const SAFE_SHARE = 0.61;
+const SAFE_RADIUS = 33 / 108;
+// Google Play takes new apps and updates only at this target API level or later.
+const MIN_TARGET_SDK = 35;
 const TEMPLATE_RES = join(ROOT, 'node_modules', 'expo-template-bare-minimum', 'android', 'app', 'src', 'main', 'res');
 // What the app uses; the template's storage and overlay permissions are removed at the merge.
 const KEPT_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
@@ -68,10 +77,41 @@ function excludedEverywhere(rules, section) {
   return [...body.matchAll(/<exclude domain="([^"]+)" path="\." \/>/g)].map(([, domain]) => domain);
 }
 
-const work = mkdtempSync(join(tmpdir(), 'vantora-prebuild-'));
-try {
-  for (const entry of ['app.json', 'app.config.ts', 'config', 'package.json', 'index.ts', 'assets']) {
+/** The SDK level the generated project builds with: gradle.properties, else the catalog that
+ * its settings.gradle reads (useExpoVersionCatalog: react-native's gradle/libs.versions.toml). */
+function sdkLevel(android, name) {
+  const properties = readFileSync(join(android, 'gradle.properties'), 'utf8');
+  const set = properties.match(new RegExp(`^android\\.${name}Version=(\\d+)$`, 'm'));
+  if (set) return Number(set[1]);
+  const settings = readFileSync(join(android, 'settings.gradle'), 'utf8');
+  assert.match(settings, /expoAutolinking\.useExpoVersionCatalog\(\)/, 'settings.gradle reads no version catalog');
+  const catalog = readFileSync(join(ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
+  const level = catalog.match(new RegExp(`^${name} = "(\\d+)"$`, 'm'));
+  assert.ok(level, `no ${name} in react-native's gradle/libs.versions.toml`);
+  return Number(level[1]);
+}
+
+/** Each density's layer: its visible pixels' box and reach, as shares of its canvas. */
+function layerFits(res, file) {
+  return DENSITIES.map((d) => {
+    const path = join(res, `mipmap-${d}`, file);
+    if (!existsSync(path)) return { d, fits: false, text: 'missing' };
+    const { width, height, box, reach } = visibleBox(readFileSync(path));
+    const share = box ? Math.max((box.right - box.left + 1) / width, (box.bottom - box.top + 1) / height) : 0;
+    return { d, fits: share <= SAFE_SHARE && reach <= SAFE_RADIUS, text: `${(share * 100).toFixed(1)}%` };
+  });
+}
+
+/** Runs an offline prebuild of the app into a new temporary folder, with `extraPlugins` added; returns the folder. */
+function prebuild(extraPlugins = []) {
+  const work = mkdtempSync(join(tmpdir(), 'vantora-prebuild-'));
+  for (const entry of ['app.json', 'app.config.ts', 'config', 'package.json', 'index.ts', 'assets', 'docs']) {
     cpSync(join(ROOT, entry), join(work, entry), { recursive: true });
+  }
+  if (extraPlugins.length > 0) {
+    const appJson = JSON.parse(readFileSync(join(work, 'app.json'), 'utf8'));
+    appJson.expo.plugins.push(...extraPlugins);
+    writeFileSync(join(work, 'app.json'), JSON.stringify(appJson, null, 2));
   }
   symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
   const template = join(work, 'template.tgz');
@@ -91,7 +131,42 @@ try {
       },
     },
   );
+  return work;
+}
 
+/** The host plugin example of docs/native-host.md, applied as a host team would list it. */
+function checkHostPluginExample() {
+  const work = prebuild(['./docs/examples/with_vantora_vpn_host.js']);
+  try {
+    const file = join(work, 'android', 'app', 'src', 'main', 'java', ...PACKAGE.split('.'), 'MainApplication.kt');
+    const kotlin = readFileSync(file, 'utf8');
+    const checks = [
+      ['imports the host interface', /^import com\.vantora\.app\.channels\.VantoraVpnHost$/m.test(kotlin)],
+      [
+        'MainApplication implements it',
+        kotlin.includes('class MainApplication : Application(), ReactApplication, VantoraVpnHost {'),
+      ],
+      [
+        'with all three methods',
+        [
+          'override fun ensureVpnConnected(activity: Activity?, reply: VpnReply)',
+          'override fun closeApp(activity: Activity?)',
+          'override fun setVpnStatusSink(sink: VpnStatusSink?)',
+        ].every((line) => kotlin.includes(line)),
+      ],
+      ["and the template's own code", kotlin.includes('override val reactHost: ReactHost by lazy')],
+      ['once', kotlin.split('override fun closeApp').length === 2 && kotlin.trimEnd().endsWith('}')],
+    ];
+    for (const [name, ok] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'} host plugin example: ${name}`);
+    const failed = checks.filter(([, ok]) => !ok).map(([name]) => name);
+    assert.deepEqual(failed, [], `docs/examples/with_vantora_vpn_host.js: ${failed.join(', ')}`);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+const work = prebuild();
+try {
   const app = join(work, 'android', 'app');
   const main = join(app, 'src', 'main');
   const read = (...parts) => readFileSync(join(...parts), 'utf8');
@@ -104,13 +179,45 @@ try {
   const rules = existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : '';
   const application = manifest.match(/<application [^>]*>/)?.[0] ?? '';
   const granted = permissions(manifest);
+  const res = join(main, 'res');
+  const foreground = layerFits(res, 'ic_launcher_foreground.webp');
+  const adaptive = ['ic_launcher.xml', 'ic_launcher_round.xml'].map((name) => read(res, 'mipmap-anydpi-v26', name));
+  const targetSdk = sdkLevel(join(work, 'android'), 'targetSdk');
+  const minSdk = sdkLevel(join(work, 'android'), 'minSdk');
   const checks = [
     ['namespace', gradle.includes(`namespace '${PACKAGE}'`)],
     ['applicationId', gradle.includes(`applicationId '${PACKAGE}'`)],
     ['MainActivity in the package', existsSync(join(main, 'java', ...PACKAGE.split('.'), 'MainActivity.kt'))],
     ['app name', strings.includes('<string name="app_name">Vantora</string>')],
     ['portrait', manifest.includes('android:screenOrientation="portrait"')],
+    [
+      'a rotation, unfold or window resize keeps the activity (and its web view) alive',
+      ['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize'].every((change) =>
+        (manifest.match(/<activity [^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '')
+          .match(/android:configChanges="([^"]*)"/)?.[1]
+          .split('|')
+          .includes(change),
+      ),
+    ],
+    [
+      `targetSdk ${targetSdk} (at least ${MIN_TARGET_SDK}), minSdk ${minSdk}`,
+      targetSdk >= MIN_TARGET_SDK && gradle.includes('targetSdkVersion rootProject.ext.targetSdkVersion'),
+    ],
     ['launcher icons', DENSITIES.every((d) => existsSync(join(main, 'res', `mipmap-${d}`, 'ic_launcher.webp')))],
+    [
+      `adaptive foreground within the safe zone (at most ${SAFE_SHARE * 100}% of the layer, inside the 66 dp circle): ${foreground.map(({ d, text }) => `${d} ${text}`).join(', ')}`,
+      foreground.every(({ fits }) => fits),
+    ],
+    [
+      'adaptive icon has a monochrome layer (themed icons) over a background colour',
+      adaptive.every(
+        (xml) =>
+          xml.includes('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>') &&
+          xml.includes('<background android:drawable="@color/iconBackground"/>'),
+      ) &&
+        DENSITIES.every((d) => existsSync(join(res, `mipmap-${d}`, 'ic_launcher_monochrome.webp'))) &&
+        colors.includes('<color name="iconBackground">#EC6624</color>'),
+    ],
     [
       "splash logo is the app's, not the template's",
       DENSITIES.every((d) => {
@@ -127,7 +234,7 @@ try {
         manifest.includes('android:theme="@style/Theme.App.SplashScreen"'),
     ],
     [
-      `permissions exactly ${KEPT_PERMISSIONS.join(', ')}`,
+      `permissions in the app's own manifest, before the merge adds the libraries': exactly ${KEPT_PERMISSIONS.join(', ')}`,
       JSON.stringify(granted.kept) === JSON.stringify(KEPT_PERMISSIONS) &&
         JSON.stringify(granted.removed) === JSON.stringify(REMOVED_PERMISSIONS),
     ],
@@ -151,3 +258,5 @@ try {
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
+
+checkHostPluginExample();

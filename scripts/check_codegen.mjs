@@ -7,12 +7,11 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
+import { generateSpec, LIBRARY, ROOT } from './codegen_spec.mjs';
 import { filesUnder } from './expo_export.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const LIBRARY = join(ROOT, 'modules', 'vantora-channels');
 const KOTLIN_DIR = join(LIBRARY, 'android', 'src', 'main', 'java');
 const SPEC_CLASS = 'NativeVantoraChannelsSpec';
 
@@ -26,8 +25,6 @@ const EXPECTED = [
 ];
 
 const ok = (text) => console.log(`ok   ${text}`);
-const node = (script, args) =>
-  execFileSync(process.execPath, [script, ...args], { cwd: LIBRARY, stdio: ['ignore', 'ignore', 'inherit'] });
 
 // Java types as a Kotlin override spells them.
 const KOTLIN_OF_JAVA = { void: 'Unit', boolean: 'Boolean', double: 'Double', int: 'Int', float: 'Float' };
@@ -89,30 +86,9 @@ function checkAutolinking() {
 }
 
 function checkGeneratedSpec() {
-  const { codegenConfig } = JSON.parse(readFileSync(join(LIBRARY, 'package.json'), 'utf8'));
   const out = mkdtempSync(join(tmpdir(), 'vantora-codegen-'));
   try {
-    const schema = join(out, 'schema.json');
-    node(join(ROOT, 'node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js'), [
-      '--platform',
-      'android',
-      '--exclude',
-      'NativeSampleTurboModule',
-      schema,
-      join(LIBRARY, codegenConfig.jsSrcsDir),
-    ]);
-    node(join(ROOT, 'node_modules/react-native/scripts/generate-specs-cli.js'), [
-      '--platform',
-      'android',
-      '--schemaPath',
-      schema,
-      '--outputDir',
-      out,
-      '--libraryName',
-      codegenConfig.name,
-      '--javaPackageName',
-      codegenConfig.android.javaPackageName,
-    ]);
+    const codegenConfig = generateSpec(out);
     const generated = filesUnder(out, `${SPEC_CLASS}.java`);
     assert.equal(generated.length, 1, `codegen wrote ${generated.length} ${SPEC_CLASS}.java files`);
     const java = readFileSync(generated[0], 'utf8');
@@ -155,7 +131,7 @@ function checkKotlinModule({ java, javaPackage }) {
   assert.deepEqual(unmatched, [], 'the Kotlin module does not override these with their signatures');
   ok(`kotlin: VantoraChannelsModule overrides ${abstract.map(signature).join(', ')}`);
 
-  // Nothing compiles or runs this Kotlin here, so two of its guards are checked in the source.
+  // Two guards, also checked in the source (scripts/check_kotlin.mjs runs them on the JVM).
   // A host's exception on the main thread would end the app: every call into the host goes
   // through onMainThread, the one place that posts to it and catches.
   const posts = kotlin.match(/UiThreadUtil\.runOnUiThread/g) ?? [];

@@ -47,3 +47,23 @@ export function forgetSettings(): void {
   sessionStorage.removeItem(VPN_REPLY_KEY);
   sessionStorage.removeItem(SLOW_LOADS_KEY);
 }
+
+const DEVICE_KEY = 'vantora-preview/device';
+
+/** The screens the preview can draw the app in: a phone held upright, a tablet on its side. */
+export const PREVIEW_DEVICES = [
+  { id: 'phone', name: 'Phone', label: 'Phone, portrait (412 × 915)', width: 412, height: 915 },
+  { id: 'tablet', name: 'Tablet', label: 'Tablet, landscape (1280 × 800)', width: 1280, height: 800 },
+] as const;
+
+export type PreviewDevice = (typeof PREVIEW_DEVICES)[number];
+
+/** The device chosen last in this tab; the phone at first. Kept by a storage reset, which is the app's. */
+export function savedDevice(): PreviewDevice {
+  const id = sessionStorage.getItem(DEVICE_KEY);
+  return PREVIEW_DEVICES.find((device) => device.id === id) ?? PREVIEW_DEVICES[0];
+}
+
+export function saveDevice(device: PreviewDevice): void {
+  sessionStorage.setItem(DEVICE_KEY, device.id);
+}

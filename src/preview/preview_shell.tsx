@@ -1,41 +1,74 @@
-// The browser preview's page: the app in a phone-sized screen, and the host
-// panel beside it. Reached only through src/app/app_root.web.tsx.
+// The browser preview's page: the app in a phone-sized screen (or a tablet's, by
+// the device choice above it), and the host panel beside it. Reached only
+// through src/app/app_root.web.tsx.
 import './native_driver_notice';
 
 import React, { Suspense, lazy, useEffect, useState } from 'react';
 
 import { App } from '../app/app';
-import { savedSlowLoads, savedVpnReply } from './preview_settings';
+import {
+  PREVIEW_DEVICES,
+  type PreviewDevice,
+  saveDevice,
+  savedDevice,
+  savedSlowLoads,
+  savedVpnReply,
+} from './preview_settings';
 import { PHONE_SCREEN_ID, simulatedHost } from '../simulated_device/simulated_host';
 import { simulatedWebView } from '../simulated_device/simulated_web_view';
 
-export const PHONE_WIDTH = 412;
-export const PHONE_HEIGHT = 915;
-
 const BEZEL = 10;
-const PHONE_OUTER_WIDTH = PHONE_WIDTH + 2 * BEZEL;
-const PHONE_OUTER_HEIGHT = PHONE_HEIGHT + 2 * BEZEL;
 const PAGE_PADDING = 24;
+// The device choice's row above the screen, and the space under it.
+const CHOICE_HEIGHT = 32;
+const CHOICE_GAP = 8;
 const GAP = 24;
 const PANEL_WIDTH = 640;
 const PANEL_MIN_WIDTH = 320;
 const MIN_SCALE = 0.4;
 
-/** The phone's scale: its full size where the window has room, else the window's height (and width) decide. */
-function phoneScale(): number {
-  const byHeight = (window.innerHeight - 2 * PAGE_PADDING) / PHONE_OUTER_HEIGHT;
-  const byWidth = (window.innerWidth - 2 * PAGE_PADDING - GAP - PANEL_MIN_WIDTH) / PHONE_OUTER_WIDTH;
+const outerWidth = (device: PreviewDevice) => device.width + 2 * BEZEL;
+const outerHeight = (device: PreviewDevice) => device.height + 2 * BEZEL;
+
+type WindowSize = { width: number; height: number };
+
+const windowSize = (): WindowSize => ({ width: window.innerWidth, height: window.innerHeight });
+
+/** The device's scale: its full size where the window has room, else the window's height (and width) decide. */
+function deviceScale(device: PreviewDevice, window: WindowSize): number {
+  const byHeight = (window.height - 2 * PAGE_PADDING - CHOICE_HEIGHT - CHOICE_GAP) / outerHeight(device);
+  const byWidth = (window.width - 2 * PAGE_PADDING - GAP - PANEL_MIN_WIDTH) / outerWidth(device);
   return Math.max(MIN_SCALE, Math.min(1, byHeight, byWidth));
 }
 
-function usePhoneScale(): number {
-  const [scale, setScale] = useState(phoneScale);
+function useWindowSize(): WindowSize {
+  const [size, setSize] = useState(windowSize);
   useEffect(() => {
-    const onResize = () => setScale(phoneScale());
+    const onResize = () => setSize(windowSize());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
-  return scale;
+  return size;
+}
+
+/** The choice of screen: a change redraws the app in the other one, without a restart. */
+function DeviceChoice({ device, onChange }: { device: PreviewDevice; onChange: (device: PreviewDevice) => void }) {
+  return (
+    // A named form is a landmark, so the choice is found beside the screen and the Host panel.
+    <form aria-label="Device" style={styles.choice} onSubmit={(event) => event.preventDefault()}>
+      {PREVIEW_DEVICES.map((option) => (
+        <label key={option.id} style={styles.choiceOption}>
+          <input
+            type="radio"
+            name="preview-device"
+            checked={option.id === device.id}
+            onChange={() => onChange(option)}
+          />
+          {option.label}
+        </label>
+      ))}
+    </form>
+  );
 }
 
 // Before the app's first check and first load ask for them.
@@ -47,7 +80,13 @@ const HostPanel = lazy(() => import('./host_panel').then((module) => ({ default:
 
 export function PreviewShell(): React.ReactNode {
   const [panelShown, setPanelShown] = useState(false);
-  const scale = usePhoneScale();
+  const [device, setDevice] = useState(savedDevice);
+  const size = useWindowSize();
+  const scale = deviceScale(device, size);
+  const chooseDevice = (next: PreviewDevice) => {
+    saveDevice(next);
+    setDevice(next);
+  };
   // A timer set in a frame callback fires after that frame is painted.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -64,13 +103,16 @@ export function PreviewShell(): React.ReactNode {
       <header style={styles.hidden}>
         <h1>Vantora browser preview</h1>
       </header>
-      {/* The phone keeps its own layout size and is drawn scaled in a slot of the scaled size. */}
-      <div style={{ ...styles.phoneSlot, width: PHONE_OUTER_WIDTH * scale, height: PHONE_OUTER_HEIGHT * scale }}>
-        <main aria-label="Phone" style={{ ...styles.phone, transform: `scale(${scale})` }}>
-          <div id={PHONE_SCREEN_ID} style={styles.screen}>
-            <App />
-          </div>
-        </main>
+      <div style={styles.deviceColumn}>
+        <DeviceChoice device={device} onChange={chooseDevice} />
+        {/* The device keeps its own layout size and is drawn scaled in a slot of the scaled size. */}
+        <div style={{ ...styles.phoneSlot, width: outerWidth(device) * scale, height: outerHeight(device) * scale }}>
+          <main aria-label={device.name} style={{ ...styles.phone, width: device.width, transform: `scale(${scale})` }}>
+            <div id={PHONE_SCREEN_ID} style={{ ...styles.screen, width: device.width, height: device.height }}>
+              <App />
+            </div>
+          </main>
+        </div>
       </div>
       {/* The panel's place is kept from the first frame, so nothing moves when it arrives. */}
       <div style={styles.panelSlot}>
@@ -108,9 +150,22 @@ const styles = {
     clip: 'rect(0 0 0 0)',
     whiteSpace: 'nowrap',
   },
+  deviceColumn: { display: 'flex', flexDirection: 'column', flex: 'none', gap: CHOICE_GAP },
+  choice: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 16,
+    height: CHOICE_HEIGHT,
+    margin: 0,
+    padding: 0,
+    border: 'none',
+    boxSizing: 'border-box',
+    font: '14px system-ui, sans-serif',
+    color: '#202124',
+  },
+  choiceOption: { display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' },
   phoneSlot: { flex: 'none' },
   phone: {
-    width: PHONE_WIDTH,
     transformOrigin: 'top left',
     padding: BEZEL,
     borderRadius: 28,
@@ -121,8 +176,6 @@ const styles = {
     position: 'relative',
     display: 'flex',
     flexDirection: 'column',
-    width: PHONE_WIDTH,
-    height: PHONE_HEIGHT,
     overflow: 'hidden',
     borderRadius: 18,
     background: '#fff',

@@ -12,15 +12,19 @@ import java.util.concurrent.atomic.AtomicBoolean
  * The transport of the app's two named channels (docs/native-host.md). It extends the class
  * that codegen generates from src/NativeVantoraChannels.ts and hands the VPN work to the
  * host's [VantoraVpnHost]. Without one, every method answers as a missing handler does, so
- * the splash shows that error with Retry.
+ * the splash shows that error with Retry; a debug build falls back to the host its own source
+ * set gives ([fallbackHost]), and a release build has none.
  */
 class VantoraChannelsModule(context: ReactApplicationContext) : NativeVantoraChannelsSpec(context) {
   private val listening: MutableSet<String> = java.util.Collections.synchronizedSet(mutableSetOf())
 
-  /** The Application if it is the host, else the current activity if that is. */
+  private val fallback: VantoraVpnHost? by lazy { fallbackHost() }
+
+  /** The Application if it is the host, else the current activity if that is, else the build's fallback. */
   private fun host(): VantoraVpnHost? =
       reactApplicationContext.applicationContext as? VantoraVpnHost
           ?: reactApplicationContext.currentActivity as? VantoraVpnHost
+          ?: fallback
 
   override fun invokeMethod(channel: String, method: String, args: ReadableMap?, promise: Promise) {
     val host = host()

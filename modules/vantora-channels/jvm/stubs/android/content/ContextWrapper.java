@@ -1,0 +1,16 @@
+// Android's ContextWrapper. Without a base it stands for the Application itself, as the
+// system's ContextImpl answers for an Application's context.
+package android.content;
+
+public class ContextWrapper extends Context {
+  private final Context mBase;
+
+  public ContextWrapper(Context base) {
+    mBase = base;
+  }
+
+  @Override
+  public Context getApplicationContext() {
+    return mBase == null ? this : mBase.getApplicationContext();
+  }
+}

@@ -1,0 +1,6 @@
+// From ReactAndroid's bridge/NativeArrayInterface.kt.
+package com.facebook.react.bridge
+
+public interface NativeArrayInterface {
+  override fun toString(): String
+}

@@ -1,0 +1,7 @@
+// From ReactAndroid's bridge/ReactApplicationContext.kt.
+package com.facebook.react.bridge
+
+import android.content.Context
+
+public abstract class ReactApplicationContext(context: Context) :
+    ReactContext(context.applicationContext)

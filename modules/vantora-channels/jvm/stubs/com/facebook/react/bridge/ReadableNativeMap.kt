@@ -1,0 +1,29 @@
+// From ReactAndroid's bridge/ReadableNativeMap.kt. The values live here instead of in C++;
+// numbers come back as Double, as the JNI side hands them over.
+package com.facebook.react.bridge
+
+public open class ReadableNativeMap protected constructor() : NativeMap(), ReadableMap {
+  internal val values: LinkedHashMap<String, Any?> = LinkedHashMap()
+
+  override fun hasKey(name: String): Boolean = values.containsKey(name)
+
+  override fun isNull(name: String): Boolean {
+    if (values.containsKey(name)) {
+      return values[name] == null
+    }
+    throw IllegalArgumentException(name)
+  }
+
+  override fun toHashMap(): HashMap<String, Any?> {
+    val hashMap = HashMap<String, Any?>()
+    for ((key, value) in values) {
+      hashMap[key] =
+          when (value) {
+            is ReadableNativeMap -> value.toHashMap()
+            is ReadableNativeArray -> value.toArrayList()
+            else -> value
+          }
+    }
+    return hashMap
+  }
+}

@@ -1,0 +1,8 @@
+// From ReactAndroid's turbomodule/core/interfaces/TurboModule.kt.
+package com.facebook.react.turbomodule.core.interfaces
+
+public interface TurboModule {
+  public fun initialize()
+
+  public fun invalidate()
+}

@@ -1,0 +1,152 @@
+// Compiles the host module's Android side on the JVM and runs its tests: the Java class codegen
+// generates through javac -Xlint:all -Werror, the Kotlin through kotlinc -Werror at the Kotlin
+// language version React Native builds with, both against the stubs in
+// modules/vantora-channels/jvm/stubs. Debug (main + src/debug) and release (main + src/release)
+// are compiled and tested apart, as Gradle builds the two variants, and the release classes
+// are checked to hold nothing of the development host.
+import assert from 'node:assert/strict';
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, relative } from 'node:path';
+import { promisify } from 'node:util';
+
+import { generateSpec, LIBRARY, ROOT } from './codegen_spec.mjs';
+import { filesUnder } from './expo_export.mjs';
+
+const run = promisify(execFile);
+const KOTLIN_HOME = join(ROOT, 'node_modules', 'kotlin-compiler');
+const KOTLINC = join(KOTLIN_HOME, 'bin', 'kotlinc-jvm');
+const STDLIB = join(KOTLIN_HOME, 'lib', 'kotlin-stdlib.jar');
+const KOTLIN_TEST = join(KOTLIN_HOME, 'lib', 'kotlin-test.jar');
+const ANDROID_SRC = join(LIBRARY, 'android', 'src');
+const JVM = join(LIBRARY, 'jvm');
+const STUBS = join(JVM, 'stubs');
+const TESTS = join(JVM, 'test');
+// What only the debug build may hold: the development host's class, name and warning text.
+const DEBUG_ONLY = ['DevelopmentVpnHost', 'development stand-in', 'stand-in'];
+
+class Failure extends Error {}
+
+const ok = (text) => console.log(`ok   ${text}`);
+const sources = (dir, ext) => filesUnder(dir, ext);
+const cp = (...entries) => entries.join(delimiter);
+
+/** The Kotlin language version of React Native's own build (its version catalog's kotlin). */
+function reactNativeKotlinVersion() {
+  const catalog = readFileSync(join(ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
+  const version = catalog.match(/^kotlin = "(\d+)\.(\d+)\.\d+"$/m);
+  assert.ok(version, "no kotlin version in react-native's gradle/libs.versions.toml");
+  return `${version[1]}.${version[2]}`;
+}
+
+async function kotlinc(args) {
+  try {
+    await run(KOTLINC, args, { maxBuffer: 16 * 1024 * 1024 });
+  } catch (e) {
+    // kotlinc names the file and line of each error on stderr.
+    throw new Failure(`kotlinc failed:\n${e.stdout ?? ''}${e.stderr ?? e.message}`);
+  }
+}
+
+function javac(args) {
+  try {
+    execFileSync('javac', args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  } catch (e) {
+    throw new Failure(`javac failed:\n${e.stdout ?? ''}${e.stderr ?? e.message}`);
+  }
+}
+
+function classesHolding(dir, needles) {
+  return filesUnder(dir, '.class').flatMap((file) => {
+    const bytes = readFileSync(file).toString('latin1');
+    return needles.filter((needle) => bytes.includes(needle)).map((needle) => `${relative(dir, file)}: ${needle}`);
+  });
+}
+
+async function main() {
+  const out = mkdtempSync(join(tmpdir(), 'vantora-kotlin-'));
+  try {
+    const language = reactNativeKotlinVersion();
+    const kotlinFlags = ['-language-version', language, '-api-version', language, '-Xsuppress-version-warnings'];
+    const jvmFlags = ['-jvm-target', '17', '-no-reflect', '-Werror', ...kotlinFlags];
+
+    // 1. The stubs: Kotlin first (it reads the Java stubs' declarations), then the Java stubs.
+    const stubClasses = join(out, 'stubs');
+    const javaStubs = sources(STUBS, '.java');
+    await kotlinc([...jvmFlags, '-d', stubClasses, ...sources(STUBS, '.kt'), ...javaStubs]);
+    javac(['--release', '17', '-nowarn', '-d', stubClasses, '-cp', cp(stubClasses, STDLIB), ...javaStubs]);
+
+    // 2. The class codegen generates, as strictly as javac allows.
+    const generated = join(out, 'codegen');
+    mkdirSync(generated);
+    generateSpec(generated);
+    const specClasses = join(out, 'spec');
+    javac([
+      '--release',
+      '17',
+      '-Xlint:all',
+      '-Werror',
+      '-d',
+      specClasses,
+      '-cp',
+      cp(stubClasses, STDLIB),
+      ...sources(join(generated, 'java'), '.java'),
+    ]);
+    ok('javac -Xlint:all -Werror: NativeVantoraChannelsSpec against the stubs');
+
+    // 3. Each build type: the module, then its tests, then the tests run.
+    const library = cp(stubClasses, specClasses);
+    const buildTypes = ['debug', 'release'];
+    await Promise.all(
+      buildTypes.map(async (buildType) => {
+        const classes = join(out, buildType, 'classes');
+        const module = [...sources(join(ANDROID_SRC, 'main'), '.kt'), ...sources(join(ANDROID_SRC, buildType), '.kt')];
+        await kotlinc([...jvmFlags, '-cp', library, '-d', classes, ...module]);
+        const testClasses = join(out, buildType, 'tests');
+        const tests = [...sources(TESTS, '.kt')].filter(
+          (file) =>
+            !buildTypes.some((other) => file.startsWith(join(TESTS, other))) || file.startsWith(join(TESTS, buildType)),
+        );
+        await kotlinc([...jvmFlags, '-cp', cp(library, classes, KOTLIN_TEST), '-d', testClasses, ...tests]);
+      }),
+    );
+    ok(`kotlinc -Werror -language-version ${language}: main+debug and main+release, and their tests`);
+
+    for (const buildType of buildTypes) {
+      const classes = join(out, buildType, 'classes');
+      const classpath = cp(stubClasses, specClasses, classes, join(out, buildType, 'tests'), STDLIB, KOTLIN_TEST);
+      let output;
+      try {
+        output = execFileSync('java', ['-cp', classpath, 'com.vantora.app.channels.test.RunnerKt'], {
+          encoding: 'utf8',
+        });
+      } catch (e) {
+        throw new Failure(`the ${buildType} JVM tests failed:\n${e.stdout ?? ''}${e.stderr ?? e.message}`);
+      }
+      ok(`JVM tests, ${buildType}: ${output.trim().split('\n').length} passed`);
+    }
+
+    const debugHolds = classesHolding(join(out, 'debug', 'classes'), DEBUG_ONLY);
+    assert.ok(
+      debugHolds.length > 0,
+      'the debug classes hold no development host: the release check below proves nothing',
+    );
+    assert.deepEqual(
+      classesHolding(join(out, 'release', 'classes'), DEBUG_ONLY),
+      [],
+      'the release classes hold the development host',
+    );
+    ok(`release classes: no ${DEBUG_ONLY.join(', ')}`);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+try {
+  await main();
+} catch (e) {
+  if (!(e instanceof Failure)) throw e;
+  console.error(e.message);
+  process.exitCode = 1;
+}
