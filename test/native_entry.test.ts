@@ -46,7 +46,7 @@ const PREVIEW_FOLDERS = ['src/preview/', 'src/simulated_device/'];
 describe('the native entry', () => {
   it('reaches the app but nothing of the browser preview on Android', () => {
     const files = reachableFiles('index.ts', 'android');
-    expect(files).toContain('src/app/app.tsx');
+    expect(files).toContain('src/shell/app.tsx');
     expect(files).toContain('src/platform/NativeVantoraChannels.ts');
     expect([...files].filter((file) => PREVIEW_FOLDERS.some((folder) => file.startsWith(folder)))).toEqual([]);
   });
@@ -56,14 +56,14 @@ describe('the native entry', () => {
     expect(files).toContain('src/preview/preview_shell.tsx');
     expect(files).toContain('src/preview/host_panel.tsx');
     expect(files).toContain('src/simulated_device/simulated_host.ts');
-    expect(files).toContain('src/app/app.tsx');
+    expect(files).toContain('src/shell/app.tsx');
   });
 });
 
 // The twins under the controllers (facades, the reactive core); the root's,
 // the screens' and the pages' own twins sit on top and may reach anything.
 const LOWER_LAYERS = ['src/platform', 'src/reactive'];
-const ABOVE_THE_TWINS = ['src/app/', 'src/preview/', 'src/pages/', 'src/base/', 'src/controller/'];
+const ABOVE_THE_TWINS = ['src/shell/', 'src/preview/', 'src/pages/', 'src/base/', 'src/controller/'];
 
 function webTwins(folder: string): string[] {
   return readdirSync(join(ROOT, folder))

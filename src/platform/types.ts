@@ -1,6 +1,6 @@
 // The contract of each facade that has a browser twin (name.web.ts[x]). The
 // app's imports only ever resolve to the native file for the compiler, so a
-// twin could drift unseen: src/app/twins.ts checks that each file of a pair
+// twin could drift unseen: src/shell/twins.ts checks that each file of a pair
 // exports exactly its contract.
 import type React from 'react';
 import type { View } from 'react-native';

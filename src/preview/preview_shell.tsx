@@ -1,10 +1,10 @@
 // The browser preview's page: the app in a phone-sized screen, and the host
-// panel beside it. Reached only through src/app/app_root.web.tsx.
+// panel beside it. Reached only through src/shell/app_root.web.tsx.
 import './native_driver_notice';
 
 import React, { Suspense, lazy, useEffect, useState } from 'react';
 
-import { App } from '../app/app';
+import { App } from '../shell/app';
 import { savedSlowLoads, savedVpnReply } from './preview_settings';
 import { PHONE_SCREEN_ID, simulatedHost } from '../simulated_device/simulated_host';
 import { simulatedWebView } from '../simulated_device/simulated_web_view';
