@@ -8,10 +8,16 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 const TIMEOUT = { timeout: 15000 };
 
-// The app's own tab list, with the placeholder domain the preview runs on.
-const TABS = JSON.parse(readFileSync(new URL('../src/contract/site_tabs.json', import.meta.url), 'utf8')).map(
-  (tab) => ({ ...tab, host: tab.host === 'web' ? 'www.vantora.example' : 'vantora.example' }),
-);
+const readJson = (path) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8'));
+// The placeholder domain the preview runs on, and its site's home.
+const DOMAIN = readJson('../src/contract/build_settings.json').EXPO_PUBLIC_SITE_DOMAIN;
+const HOME = `https://www.${DOMAIN}/`;
+const DRAWS = `${HOME}draws/`;
+// The app's own tab list, on that domain.
+const TABS = readJson('../src/contract/site_tabs.json').map((tab) => ({
+  ...tab,
+  host: tab.host === 'web' ? `www.${DOMAIN}` : DOMAIN,
+}));
 
 const phone = (page) => page.getByRole('main', { name: 'Phone' });
 const host = (page) => page.getByRole('complementary', { name: 'Host' });
@@ -304,7 +310,7 @@ export const checks = [
       await assertAccessible(page, 'the options panel');
       await phone(page).getByRole('menuitem', { name: 'Copy link' }).click();
       await phone(page).getByText('Link copied.').waitFor(TIMEOUT);
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'https://www.vantora.example/draws/');
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), DRAWS);
 
       await phone(page).getByRole('button', { name: 'More options' }).click();
       const [opened] = await Promise.all([
@@ -315,9 +321,7 @@ export const checks = [
       // The placeholder domain cannot load: the tab gets the stand-in page the frame shows.
       assert.equal(opened.url(), new URL('site/draws/index.html', url).href);
       await opened.getByText('Stand-in page /draws/').waitFor(TIMEOUT);
-      await hostLog(page)
-        .getByText('System: opened https://www.vantora.example/draws/ in the browser (as its stand-in page)')
-        .waitFor(TIMEOUT);
+      await hostLog(page).getByText(`System: opened ${DRAWS} in the browser (as its stand-in page)`).waitFor(TIMEOUT);
     },
   },
   {
@@ -415,7 +419,7 @@ export const checks = [
       await hostLog(page).getByText('the app kept the page from loading https://www.youtube.com/').waitFor(TIMEOUT);
       await frame.getByRole('link', { name: 'An Android intent link' }).click();
       await hostLog(page).getByText('the app kept the page from loading intent:').waitFor(TIMEOUT);
-      assert.equal(await frameAddress(page), 'https://www.vantora.example/');
+      assert.equal(await frameAddress(page), HOME);
 
       await frame.getByRole('link', { name: 'Draws, in a new window' }).click();
       await standIn(page, '/draws/').waitFor(TIMEOUT);
@@ -787,7 +791,7 @@ export const checks = [
       await openMainPage(page, url);
       await phone(page).getByRole('tab', { name: 'Draws' }).click();
       await standIn(page, '/draws/').waitFor(TIMEOUT);
-      await hostLog(page).getByText('Web view: the app loads https://www.vantora.example/draws/').waitFor(TIMEOUT);
+      await hostLog(page).getByText(`Web view: the app loads ${DRAWS}`).waitFor(TIMEOUT);
       await siteFrame(page).getByRole('link', { name: 'The blocked address, in a new window' }).click();
       await hostLog(page)
         .getByText('Web view: the app refused the new window for https://www.youtube.com/watch?v=stand-in')
@@ -808,9 +812,7 @@ export const checks = [
         'numbered oldest first, one by one',
       );
       const order = (text) => lines.findIndex((line) => line.text.startsWith(text));
-      assert.ok(
-        order('App called ensureVpnConnected') < order('Web view: the app loads https://www.vantora.example/draws/'),
-      );
+      assert.ok(order('App called ensureVpnConnected') < order(`Web view: the app loads ${DRAWS}`));
       assert.deepEqual(
         lines.filter((line) => line.cut).map((line) => line.text),
         [],

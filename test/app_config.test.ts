@@ -1,12 +1,16 @@
 // The app config as Expo evaluates it for a build: the two build-time
 // settings come from the environment and a bad one stops the build.
+import { transformSync } from '@babel/core';
 import type { ConfigContext } from 'expo/config';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import appJson from '../app.json';
 import appConfig from '../app.config';
-import { ONESIGNAL_APP_ID } from '../src/controller/onesignal_notification_controller';
-import { SITE_DOMAIN } from '../src/contract/site';
-import { PLACEHOLDERS } from '../config/build_settings';
+import { ONESIGNAL_APP_ID, SITE_DOMAIN } from '../src/contract/settings';
+import { ONESIGNAL_APP_ID as APP_ID_NAME, PLACEHOLDERS, SITE_DOMAIN as DOMAIN_NAME } from '../config/build_settings';
+
+const ROOT = join(__dirname, '..');
 
 const DOMAIN_KEY = 'EXPO_PUBLIC_SITE_DOMAIN';
 const APP_ID_KEY = 'EXPO_PUBLIC_ONESIGNAL_APP_ID';
@@ -38,13 +42,14 @@ function evaluate(env: Env) {
 describe('the app config', () => {
   it('uses the placeholders the app itself falls back to', () => {
     expect(PLACEHOLDERS).toEqual({ [DOMAIN_KEY]: SITE_DOMAIN, [APP_ID_KEY]: ONESIGNAL_APP_ID });
+    expect([DOMAIN_NAME, APP_ID_NAME]).toEqual([DOMAIN_KEY, APP_ID_KEY]);
   });
 
   it.each<[string, Env]>([
     ['a local run without settings', {}],
+    ['a local run with an empty profile', { EAS_BUILD_PROFILE: '' }],
     ['the development profile', { EAS_BUILD_PROFILE: 'development' }],
-    ['the preview profile', { EAS_BUILD_PROFILE: 'preview' }],
-    ['an empty setting, read as unset', { EAS_BUILD_PROFILE: 'preview', [DOMAIN_KEY]: '' }],
+    ['an empty setting, read as unset', { EAS_BUILD_PROFILE: 'development', [DOMAIN_KEY]: '' }],
   ])('accepts the placeholders for %s, and keeps app.json', (_case, env) => {
     expect(evaluate(env)).toEqual(appJson.expo);
   });
@@ -53,10 +58,21 @@ describe('the app config', () => {
     ['the domain', { [APP_ID_KEY]: REAL_APP_ID }, DOMAIN_KEY],
     ['the app id', { [DOMAIN_KEY]: 'example.org' }, APP_ID_KEY],
     ['both (the domain is named first)', {}, DOMAIN_KEY],
-  ])('refuses a placeholder for %s in production, naming the setting', (_case, env, named) => {
-    expect(() => evaluate({ ...env, EAS_BUILD_PROFILE: 'production' })).toThrow(
-      new RegExp(`^${named} is the placeholder .*production build needs the real value`),
-    );
+    ['an empty domain, read as unset', { [DOMAIN_KEY]: '', [APP_ID_KEY]: REAL_APP_ID }, DOMAIN_KEY],
+  ])('refuses a placeholder for %s in every installable build, naming the setting', (_case, env, named) => {
+    for (const profile of ['preview', 'production', 'staging']) {
+      let message = '';
+      try {
+        evaluate({ ...env, EAS_BUILD_PROFILE: profile });
+      } catch (error) {
+        message = String((error as Error).message);
+      }
+      expect(message).toMatch(new RegExp(`^${named} is the placeholder .*a ${profile} build needs the real value`));
+      expect(message).toContain(`the ${profile} profile's env in eas.json`);
+      // The file the README has people write; a bare .env is another file.
+      expect(message).toContain('.env.local');
+      expect(message).not.toMatch(/\.env(?!\.local)/);
+    }
   });
 
   it.each<[string, string, string]>([
@@ -100,5 +116,43 @@ describe('the app config', () => {
     expect(evaluate({ [DOMAIN_KEY]: domain, [APP_ID_KEY]: REAL_APP_ID, EAS_BUILD_PROFILE: 'production' })).toEqual(
       appJson.expo,
     );
+  });
+});
+
+describe('the app reading the settings', () => {
+  const settingsFile = join(ROOT, 'src', 'contract', 'settings.ts');
+
+  // As Metro transforms it for a release bundle: Expo inlines only a
+  // `process.env.EXPO_PUBLIC_…` member spelled out in the code.
+  function releaseTransform(env: Record<string, string>): string {
+    const before = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      const result = transformSync(readFileSync(settingsFile, 'utf8'), {
+        filename: settingsFile,
+        cwd: ROOT,
+        babelrc: false,
+        configFile: join(ROOT, 'babel.config.js'),
+        caller: { name: 'metro', bundler: 'metro', platform: 'android', isDev: false } as { name: string },
+      });
+      return result?.code ?? '';
+    } finally {
+      for (const key of Object.keys(env)) {
+        if (before[key] === undefined) delete process.env[key];
+        else process.env[key] = before[key];
+      }
+    }
+  }
+
+  it.each(Object.keys(PLACEHOLDERS))('bakes %s into a release bundle', (name) => {
+    const value = name === DOMAIN_KEY ? 'example.org' : REAL_APP_ID;
+    expect(releaseTransform({ [name]: value })).toContain(JSON.stringify(value));
+  });
+});
+
+describe("Expo Router's folders", () => {
+  // Expo's CLI takes either folder for a router's routes and says so at every start.
+  it.each(['src/app', 'app'])('%s is left free', (folder) => {
+    expect(existsSync(join(ROOT, folder))).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 // While the site domain is still the placeholder, the preview's frame shows
 // the stand-in site that ships in public/site, instead of addresses that
 // cannot resolve. With a real domain, the frame loads the real site.
-import { PLACEHOLDER_DOMAIN, SITE_DOMAIN, SITE_WEB_HOST } from '../contract/site';
+import { PLACEHOLDER_DOMAIN, SITE_DOMAIN } from '../contract/settings';
+import { SITE_WEB_HOST } from '../contract/site';
 
 const STAND_IN_ROOT = '/site';
 
