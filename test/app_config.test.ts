@@ -2,6 +2,7 @@
 // settings come from the environment and a bad one stops the build.
 import { transformSync } from '@babel/core';
 import type { ConfigContext } from 'expo/config';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -154,5 +155,20 @@ describe("Expo Router's folders", () => {
   // Expo's CLI takes either folder for a router's routes and says so at every start.
   it.each(['src/app', 'app'])('%s is left free', (folder) => {
     expect(existsSync(join(ROOT, folder))).toBe(false);
+  });
+});
+
+describe('the dependency versions', () => {
+  // What `npm run web` checks at every start, from the SDK's own version map
+  // (offline). The packages in expo.install.exclude are one patch behind it
+  // because the registry has nothing newer; anything else behind is news.
+  it('match what the Expo SDK expects, the excluded ones aside', () => {
+    const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['install', '--check'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    expect(`${result.stdout}${result.stderr}`).toContain('Dependencies are up to date');
+    expect(result.status).toBe(0);
   });
 });
