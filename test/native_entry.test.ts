@@ -86,6 +86,23 @@ describe('the browser twins', () => {
   });
 });
 
+describe('the twins check', () => {
+  // tsc's browser pass (tsconfig.web.json) checks each twin against its
+  // callers; src/shell/twins.ts also holds each pair to the same exports.
+  const twinsFile = readFileSync(join(ROOT, 'src/shell/twins.ts'), 'utf8');
+  const allTwins = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.web\.tsx?$/.test(name))
+    .map((name) => `src/${name.split('\\').join('/')}`);
+
+  it.each(allTwins)('names %s', (twin) => {
+    const module = twin
+      .replace(/^src\/shell\//, './')
+      .replace(/^src\//, '../')
+      .replace(/\.tsx?$/, '');
+    expect(twinsFile).toContain(`import('${module}')`);
+  });
+});
+
 describe('the simulated device', () => {
   const files = readdirSync(join(ROOT, 'src/simulated_device'))
     .filter((name) => /\.tsx?$/.test(name))
