@@ -242,7 +242,7 @@ export const checks = [
       await shot('splash');
       await assertAccessible(page, 'the splash');
       await waitForMainPage(page);
-      assert.equal(await page.title(), 'Vantora');
+      assert.equal(await page.title(), readJson('../config/brand.json').name);
       // The toolbar and tab icons are glyphs of the app's own cut-down font.
       const iconFont = await page.evaluate(async () => {
         await document.fonts.ready;

@@ -9,8 +9,11 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-const PACKAGE = 'com.vantora.app';
 const ROOT = resolve(import.meta.dirname, '..');
+// The brand's one home: the package, the name and the colours the project must carry.
+const BRAND = JSON.parse(readFileSync(join(ROOT, 'config', 'brand.json'), 'utf8'));
+const PACKAGE = BRAND.androidPackage;
+const argb = (hex) => `FF${hex.slice(1).toUpperCase()}`;
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const TEMPLATE_RES = join(ROOT, 'node_modules', 'expo-template-bare-minimum', 'android', 'app', 'src', 'main', 'res');
 // What the app uses; the template's storage and overlay permissions are removed at the merge.
@@ -70,7 +73,15 @@ function excludedEverywhere(rules, section) {
 
 const work = mkdtempSync(join(tmpdir(), 'vantora-prebuild-'));
 try {
-  for (const entry of ['app.json', 'app.config.ts', 'config', 'package.json', 'index.ts', 'assets']) {
+  const entries = [
+    'app.json',
+    'app.config.ts',
+    'config',
+    'src/contract/build_settings.json',
+    'package.json',
+    'index.ts',
+  ];
+  for (const entry of [...entries, 'assets']) {
     cpSync(join(ROOT, entry), join(work, entry), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(work, 'node_modules'), 'dir');
@@ -108,7 +119,7 @@ try {
     ['namespace', gradle.includes(`namespace '${PACKAGE}'`)],
     ['applicationId', gradle.includes(`applicationId '${PACKAGE}'`)],
     ['MainActivity in the package', existsSync(join(main, 'java', ...PACKAGE.split('.'), 'MainActivity.kt'))],
-    ['app name', strings.includes('<string name="app_name">Vantora</string>')],
+    [`app name ${BRAND.name}`, strings.includes(`<string name="app_name">${BRAND.name}</string>`)],
     ['portrait', manifest.includes('android:screenOrientation="portrait"')],
     ['launcher icons', DENSITIES.every((d) => existsSync(join(main, 'res', `mipmap-${d}`, 'ic_launcher.webp')))],
     [
@@ -120,7 +131,10 @@ try {
         );
       }),
     ],
-    ['splash background white', colors.includes('<color name="splashscreen_background">#FFFFFF</color>')],
+    [
+      `splash background ${BRAND.backgroundColor}`,
+      colors.includes(`<color name="splashscreen_background">${BRAND.backgroundColor}</color>`),
+    ],
     [
       'splash theme shows the logo',
       styles.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>') &&
@@ -143,7 +157,10 @@ try {
       'push small icon',
       DENSITIES.every((d) => existsSync(join(main, 'res', `drawable-${d}`, 'ic_stat_onesignal_default.png'))),
     ],
-    ['push accent colour', strings.includes('<string name="onesignal_notification_accent_color">FFEC6624</string>')],
+    [
+      `push accent colour ${BRAND.accentColor}`,
+      strings.includes(`<string name="onesignal_notification_accent_color">${argb(BRAND.accentColor)}</string>`),
+    ],
   ];
   const failed = checks.filter(([, ok]) => !ok).map(([name]) => name);
   for (const [name, ok] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'} android: ${name}`);

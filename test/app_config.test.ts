@@ -8,7 +8,10 @@ import { join } from 'node:path';
 
 import appJson from '../app.json';
 import appConfig from '../app.config';
+import brand from '../config/brand.json';
 import { ONESIGNAL_APP_ID, SITE_DOMAIN } from '../src/contract/settings';
+import { APP_TITLE } from '../src/shell/app';
+import { COLORS } from '../src/theme/theme';
 import { ONESIGNAL_APP_ID as APP_ID_NAME, PLACEHOLDERS, SITE_DOMAIN as DOMAIN_NAME } from '../config/build_settings';
 
 const ROOT = join(__dirname, '..');
@@ -52,7 +55,7 @@ describe('the app config', () => {
     ['the development profile', { EAS_BUILD_PROFILE: 'development' }],
     ['an empty setting, read as unset', { EAS_BUILD_PROFILE: 'development', [DOMAIN_KEY]: '' }],
   ])('accepts the placeholders for %s, and keeps app.json', (_case, env) => {
-    expect(evaluate(env)).toEqual(appJson.expo);
+    expect(evaluate(env)).toMatchObject(appJson.expo);
   });
 
   it.each<[string, Env, string]>([
@@ -114,9 +117,38 @@ describe('the app config', () => {
     ['a subdomain with hyphens and digits', 'draws-2.prize-site.co.uk'],
     ['capitals', 'Example.ORG'],
   ])('accepts real values in production: %s', (_case, domain) => {
-    expect(evaluate({ [DOMAIN_KEY]: domain, [APP_ID_KEY]: REAL_APP_ID, EAS_BUILD_PROFILE: 'production' })).toEqual(
-      appJson.expo,
-    );
+    expect(
+      evaluate({ [DOMAIN_KEY]: domain, [APP_ID_KEY]: REAL_APP_ID, EAS_BUILD_PROFILE: 'production' }),
+    ).toMatchObject(appJson.expo);
+  });
+});
+
+describe('the brand', () => {
+  const pluginOptions = (config: ReturnType<typeof evaluate>, name: string) =>
+    (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name)?.[1] as
+      Record<string, unknown> | undefined;
+
+  it('reaches every place Expo and the plugins read it', () => {
+    const config = evaluate({});
+    expect(config.name).toBe(brand.name);
+    expect(config.web?.name).toBe(brand.name);
+    expect(config.android?.package).toBe(brand.androidPackage);
+    expect(config.android?.adaptiveIcon?.backgroundColor).toBe(brand.backgroundColor);
+    expect(pluginOptions(config, 'onesignal-expo-plugin')?.smallIconAccentColor).toBe(brand.accentColor);
+    expect(pluginOptions(config, 'expo-splash-screen')?.backgroundColor).toBe(brand.backgroundColor);
+  });
+
+  // A second copy in app.json would be the one a rebrand forgets.
+  it.each(Object.entries(brand))('has its %s only in config/brand.json, not in app.json', (_key, value) => {
+    // Colours in any case; the name as written (the slug is the project's id on EAS).
+    const fold = (text: string) => (value.startsWith('#') ? text.toLowerCase() : text);
+    expect(fold(JSON.stringify(appJson))).not.toContain(fold(value));
+  });
+
+  it("gives the app's theme and title the same values", () => {
+    expect(COLORS.accent).toBe(brand.accentColor);
+    expect(COLORS.background).toBe(brand.backgroundColor);
+    expect(APP_TITLE).toBe(brand.name);
   });
 });
 
