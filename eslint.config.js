@@ -17,6 +17,11 @@ module.exports = defineConfig([
     settings: { 'import/ignore': ['node_modules'] },
   },
   {
+    // The stand-in site's script is a browser module that imports JSON.
+    files: ['public/site/*.js'],
+    languageOptions: { parser: require('espree'), ecmaVersion: 'latest', sourceType: 'module' },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     // Type-aware rules: a promise nobody awaits or catches, or one handed
     // where a plain callback is expected, is a fault here.

@@ -431,6 +431,35 @@ export const checks = [
     },
   },
   {
+    name: "a link to a page the site lacks shows the site's not-found page (404) in the phone, not the preview inside itself",
+    slug: 'site-not-found',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      const frame = siteFrame(page);
+      // The server answers the missing page with the app, as Expo's dev server does.
+      await frame.getByRole('link', { name: 'A page the site does not have' }).click();
+      const heading = frame.getByRole('heading', { name: 'Page not found (404)' });
+      await heading.waitFor(TIMEOUT);
+      await frame.getByText(`The stand-in site has no page at ${HOME}no-such-page/.`).waitFor(TIMEOUT);
+      await hostLog(page)
+        .getByText(`Web view: the stand-in site has no page at ${HOME}no-such-page/ (HTTP 404)`)
+        .waitFor(TIMEOUT);
+      assert.equal(await frameAddress(page), `${HOME}no-such-page/`);
+      // What is painted where the person looks is the page's heading, and no phone or Host panel is in the frame.
+      const painted = await heading.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        return node.ownerDocument.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === node;
+      });
+      assert.ok(painted, 'the not-found heading is painted at its place in the frame');
+      assert.equal(await frame.locator('main[aria-label="Phone"], aside[aria-label="Host"]').count(), 0);
+
+      await frame.getByRole('link', { name: 'Draws (/draws/)' }).click();
+      await standIn(page, '/draws/').waitFor(TIMEOUT);
+      await phone(page).getByRole('button', { name: 'Back' }).click();
+      await heading.waitFor(TIMEOUT);
+    },
+  },
+  {
     name: 'Fail the next load shows the error panel with the error text; Retry loads the page',
     slug: 'webview-fail-next-load',
     async run(page, { url, shot }) {
@@ -687,18 +716,21 @@ export const checks = [
       };
       const stops = await phone(page).locator('[role="tab"][tabindex="0"]').count();
       assert.equal(stops, 1, 'one tab in the Tab order');
-      await tab('Home').focus();
+      // Walked from the tab list, however many tabs it has (three or more).
+      const [first, second, third] = TABS;
+      const last = TABS.at(-1);
+      await tab(first.label).focus();
       const steps = [
-        ['ArrowRight', 'Competitions', 'Home'],
-        [' ', 'Competitions', 'Competitions', '/all-competitions/'],
-        ['ArrowRight', 'Draws', 'Competitions'],
-        ['Enter', 'Draws', 'Draws', '/draws/'],
-        ['ArrowRight', 'Orders', 'Draws'],
-        ['ArrowRight', 'Home', 'Draws'],
-        ['ArrowLeft', 'Orders', 'Draws'],
-        ['Home', 'Home', 'Draws'],
-        ['End', 'Orders', 'Draws'],
-        [' ', 'Orders', 'Orders', '/my-account/orders/'],
+        ['ArrowRight', second.label, first.label],
+        [' ', second.label, second.label, second.path],
+        ['ArrowRight', third.label, second.label],
+        ['Enter', third.label, third.label, third.path],
+        ...TABS.slice(3).map(({ label }) => ['ArrowRight', label, third.label]),
+        ['ArrowRight', first.label, third.label],
+        ['ArrowLeft', last.label, third.label],
+        ['Home', first.label, third.label],
+        ['End', last.label, third.label],
+        [' ', last.label, last.label, last.path],
       ];
       for (const [key, focused, chosen, path] of steps) {
         await page.keyboard.press(key);
