@@ -87,7 +87,7 @@ describe('the browser twins', () => {
 });
 
 describe('the twins check', () => {
-  // tsc's browser pass (tsconfig.web.json) checks each twin against its
+  // tsc's browser pass (tsconfig.browser.json) checks each twin against its
   // callers; src/shell/twins.ts also holds each pair to the same exports.
   const twinsFile = readFileSync(join(ROOT, 'src/shell/twins.ts'), 'utf8');
   const allTwins = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })

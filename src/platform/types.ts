@@ -1,5 +1,5 @@
 // The contract of each facade that has a browser twin (name.web.ts[x]).
-// tsc's browser pass (tsconfig.web.json) checks each twin against its
+// tsc's browser pass (tsconfig.browser.json) checks each twin against its
 // callers; src/shell/twins.ts also checks that each file of a pair exports
 // exactly its contract. Types both files of a pair use live here, so that
 // either build resolves them to the same file.

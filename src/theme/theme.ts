@@ -32,3 +32,19 @@ export const COLORS = {
 } as const;
 
 export const SPACING = { small: 12, medium: 16, large: 24 } as const;
+
+/** Every text size the app draws (dp), smallest first. */
+export const TYPE_SCALE = {
+  /** The unread badge's count. */
+  badge: 10,
+  /** Tooltips, fallback and log texts, the Host panel's labels. */
+  small: 12,
+  /** Body text: error details, button labels, the Host panel's sections. */
+  body: 14,
+  /** The splash's status line. */
+  large: 16,
+  /** The toolbar's title, the Host panel's. */
+  title: 18,
+  /** The error panels' headings. */
+  heading: 20,
+} as const;
