@@ -10,6 +10,18 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '.scratch/*'],
   },
   {
+    // The import rules read each imported module's exports; for packages that
+    // meant parsing react-native's sources and the rest, half the run. tsc
+    // checks what the app imports from a package, so they read ours only.
+    // (`npm run lint` also spreads the files over threads: --concurrency.)
+    settings: { 'import/ignore': ['node_modules'] },
+  },
+  {
+    // The stand-in site's script is a browser module that imports JSON.
+    files: ['public/site/*.js'],
+    languageOptions: { parser: require('espree'), ecmaVersion: 'latest', sourceType: 'module' },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     // Type-aware rules: a promise nobody awaits or catches, or one handed
     // where a plain callback is expected, is a fault here.

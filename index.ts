@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './src/app/app_root';
+import { Root } from './src/shell/app_root';
 import { requestEdgeToEdge } from './src/platform/system_ui';
 
 /** Entry point: edge-to-edge (not awaited), then the root. */

@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with three changes. Paper's fallback icon set is
+// Metro as Expo sets it up, with four changes. Paper's fallback icon set is
 // never bundled. The app draws every icon, Paper's own included, with its own
 // icon set (the provider's settings.icon), so MaterialCommunityIcons and its
 // glyph map would only add weight. Paper's Material 2 palette is bundled as
@@ -31,5 +31,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// Expo inlines the EXPO_PUBLIC_ settings into a module when Metro transforms
+// it, and Metro's cache key knows nothing of their values: with them in the
+// key, a changed or dropped setting re-transforms instead of reusing modules
+// that carry the old value.
+const SETTING_NAMES = Object.keys(require('./src/contract/build_settings.json'));
+config.cacheVersion = [config.cacheVersion, ...SETTING_NAMES.map((name) => `${name}=${process.env[name] ?? ''}`)].join(
+  '\n',
+);
 
 module.exports = config;

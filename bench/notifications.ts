@@ -1,3 +1,5 @@
+import { HOME_URL } from '../src/contract/site';
+
 // Notification payloads shaped like the push SDK's, about 600 bytes each.
 export function notificationPayload(i: number): Record<string, unknown> {
   return {
@@ -5,7 +7,7 @@ export function notificationPayload(i: number): Record<string, unknown> {
     title: `Draw ${i} closes tonight`,
     body: 'Enter before 8pm for your chance to win the weekly prize. Tickets are limited.',
     additionalData: { campaign: 'weekly-draw', drawId: i, deepLink: '/draws/' },
-    launchURL: 'https://www.vantora.example/draws/',
+    launchURL: `${HOME_URL}draws/`,
     sound: 'default',
     priority: 5,
     androidNotificationId: 100000 + i,

@@ -3,16 +3,18 @@
 // holds them to. Plain CommonJS: Expo loads app.config.ts and what it requires
 // with Node's own loader.
 
+// Each setting's name and the value the app falls back to when it is unset
+// (src/contract/settings.ts reads the same file): fine for the preview, the
+// tests and development builds, never for a build a person installs.
+const PLACEHOLDERS = require('../src/contract/build_settings.json');
+
 const SITE_DOMAIN = 'EXPO_PUBLIC_SITE_DOMAIN';
 const ONESIGNAL_APP_ID = 'EXPO_PUBLIC_ONESIGNAL_APP_ID';
 
-// The values the app falls back to when a setting is unset (src/contract/site.ts,
-// src/controller/onesignal_notification_controller.ts): fine for the preview, the tests
-// and test builds, never for the store.
-const PLACEHOLDERS = {
-  [SITE_DOMAIN]: 'vantora.example',
-  [ONESIGNAL_APP_ID]: '00000000-0000-4000-8000-000000000000',
-};
+// Local runs (no EAS profile) and development builds may run on the
+// placeholders; every other profile makes an app that testers or the store
+// install.
+const PLACEHOLDER_PROFILES = new Set([undefined, '', 'development']);
 
 // Dot-separated labels of letters, digits and inner hyphens: a bare domain.
 const DOMAIN = /^(?=.{1,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
@@ -39,18 +41,18 @@ function domainProblem(value) {
 
 /**
  * The settings for a build with the given environment. Throws a
- * BuildSettingError naming the setting when a value is malformed, or when
- * the production profile still has a placeholder.
+ * BuildSettingError naming the setting when a value is malformed, or when a
+ * profile other than development still has a placeholder.
  */
 function buildSettings(env) {
-  const production = env.EAS_BUILD_PROFILE === 'production';
+  const profile = env.EAS_BUILD_PROFILE;
   const read = (setting) => {
     const raw = env[setting];
     const value = raw === undefined || raw === '' ? PLACEHOLDERS[setting] : raw;
-    if (production && value === PLACEHOLDERS[setting]) {
+    if (!PLACEHOLDER_PROFILES.has(profile) && value === PLACEHOLDERS[setting]) {
       throw new BuildSettingError(
         setting,
-        `is the placeholder "${value}": a production build needs the real value (set it in .env or in the production profile's env in eas.json)`,
+        `is the placeholder "${value}": a ${profile} build needs the real value. Set it in the ${profile} profile's env in eas.json or as an EAS environment variable; .env.local is for local runs and is not uploaded to EAS`,
       );
     }
     return value;

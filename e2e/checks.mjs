@@ -10,10 +10,16 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 const TIMEOUT = { timeout: 15000 };
 
-// The app's own tab list, with the placeholder domain the preview runs on.
-const TABS = JSON.parse(readFileSync(new URL('../src/contract/site_tabs.json', import.meta.url), 'utf8')).map(
-  (tab) => ({ ...tab, host: tab.host === 'web' ? 'www.vantora.example' : 'vantora.example' }),
-);
+const readJson = (path) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8'));
+// The placeholder domain the preview runs on, and its site's home.
+const DOMAIN = readJson('../src/contract/build_settings.json').EXPO_PUBLIC_SITE_DOMAIN;
+const HOME = `https://www.${DOMAIN}/`;
+const DRAWS = `${HOME}draws/`;
+// The app's own tab list, on that domain.
+const TABS = readJson('../src/contract/site_tabs.json').map((tab) => ({
+  ...tab,
+  host: tab.host === 'web' ? `www.${DOMAIN}` : DOMAIN,
+}));
 
 const phone = (page) => page.getByRole('main', { name: 'Phone' });
 const host = (page) => page.getByRole('complementary', { name: 'Host' });
@@ -223,7 +229,7 @@ export const checks = [
       await shot('splash');
       await assertAccessible(page, 'the splash');
       await waitForMainPage(page);
-      assert.equal(await page.title(), 'Vantora');
+      assert.equal(await page.title(), readJson('../config/brand.json').name);
       // The toolbar and tab icons are glyphs of the app's own cut-down font.
       const iconFont = await page.evaluate(async () => {
         await document.fonts.ready;
@@ -291,7 +297,7 @@ export const checks = [
       await assertAccessible(page, 'the options panel');
       await phone(page).getByRole('menuitem', { name: 'Copy link' }).click();
       await phone(page).getByText('Link copied.').waitFor(TIMEOUT);
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'https://www.vantora.example/draws/');
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), DRAWS);
 
       await phone(page).getByRole('button', { name: 'More options' }).click();
       const [opened] = await Promise.all([
@@ -302,9 +308,7 @@ export const checks = [
       // The placeholder domain cannot load: the tab gets the stand-in page the frame shows.
       assert.equal(opened.url(), new URL('site/draws/index.html', url).href);
       await opened.getByText('Stand-in page /draws/').waitFor(TIMEOUT);
-      await hostLog(page)
-        .getByText('System: opened https://www.vantora.example/draws/ in the browser (as its stand-in page)')
-        .waitFor(TIMEOUT);
+      await hostLog(page).getByText(`System: opened ${DRAWS} in the browser (as its stand-in page)`).waitFor(TIMEOUT);
     },
   },
   {
@@ -402,7 +406,7 @@ export const checks = [
       await hostLog(page).getByText('the app kept the page from loading https://www.youtube.com/').waitFor(TIMEOUT);
       await frame.getByRole('link', { name: 'An Android intent link' }).click();
       await hostLog(page).getByText('the app kept the page from loading intent:').waitFor(TIMEOUT);
-      assert.equal(await frameAddress(page), 'https://www.vantora.example/');
+      assert.equal(await frameAddress(page), HOME);
 
       await frame.getByRole('link', { name: 'Draws, in a new window' }).click();
       await standIn(page, '/draws/').waitFor(TIMEOUT);
@@ -411,6 +415,35 @@ export const checks = [
       await hostLog(page).getByText('System: the app handed tel:+441234567890 to the system').waitFor(TIMEOUT);
       assert.equal(await errorPanel(page).count(), 0, 'a phone link is no dead end');
       await standIn(page, '/draws/').waitFor(TIMEOUT);
+    },
+  },
+  {
+    name: "a link to a page the site lacks shows the site's not-found page (404) in the phone, not the preview inside itself",
+    slug: 'site-not-found',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      const frame = siteFrame(page);
+      // The server answers the missing page with the app, as Expo's dev server does.
+      await frame.getByRole('link', { name: 'A page the site does not have' }).click();
+      const heading = frame.getByRole('heading', { name: 'Page not found (404)' });
+      await heading.waitFor(TIMEOUT);
+      await frame.getByText(`The stand-in site has no page at ${HOME}no-such-page/.`).waitFor(TIMEOUT);
+      await hostLog(page)
+        .getByText(`Web view: the stand-in site has no page at ${HOME}no-such-page/ (HTTP 404)`)
+        .waitFor(TIMEOUT);
+      assert.equal(await frameAddress(page), `${HOME}no-such-page/`);
+      // What is painted where the person looks is the page's heading, and no phone or Host panel is in the frame.
+      const painted = await heading.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        return node.ownerDocument.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === node;
+      });
+      assert.ok(painted, 'the not-found heading is painted at its place in the frame');
+      assert.equal(await frame.locator('main[aria-label="Phone"], aside[aria-label="Host"]').count(), 0);
+
+      await frame.getByRole('link', { name: 'Draws (/draws/)' }).click();
+      await standIn(page, '/draws/').waitFor(TIMEOUT);
+      await phone(page).getByRole('button', { name: 'Back' }).click();
+      await heading.waitFor(TIMEOUT);
     },
   },
   {
@@ -670,18 +703,21 @@ export const checks = [
       };
       const stops = await phone(page).locator('[role="tab"][tabindex="0"]').count();
       assert.equal(stops, 1, 'one tab in the Tab order');
-      await tab('Home').focus();
+      // Walked from the tab list, however many tabs it has (three or more).
+      const [first, second, third] = TABS;
+      const last = TABS.at(-1);
+      await tab(first.label).focus();
       const steps = [
-        ['ArrowRight', 'Competitions', 'Home'],
-        [' ', 'Competitions', 'Competitions', '/all-competitions/'],
-        ['ArrowRight', 'Draws', 'Competitions'],
-        ['Enter', 'Draws', 'Draws', '/draws/'],
-        ['ArrowRight', 'Orders', 'Draws'],
-        ['ArrowRight', 'Home', 'Draws'],
-        ['ArrowLeft', 'Orders', 'Draws'],
-        ['Home', 'Home', 'Draws'],
-        ['End', 'Orders', 'Draws'],
-        [' ', 'Orders', 'Orders', '/my-account/orders/'],
+        ['ArrowRight', second.label, first.label],
+        [' ', second.label, second.label, second.path],
+        ['ArrowRight', third.label, second.label],
+        ['Enter', third.label, third.label, third.path],
+        ...TABS.slice(3).map(({ label }) => ['ArrowRight', label, third.label]),
+        ['ArrowRight', first.label, third.label],
+        ['ArrowLeft', last.label, third.label],
+        ['Home', first.label, third.label],
+        ['End', last.label, third.label],
+        [' ', last.label, last.label, last.path],
       ];
       for (const [key, focused, chosen, path] of steps) {
         await page.keyboard.press(key);
@@ -774,7 +810,7 @@ export const checks = [
       await openMainPage(page, url);
       await phone(page).getByRole('tab', { name: 'Draws' }).click();
       await standIn(page, '/draws/').waitFor(TIMEOUT);
-      await hostLog(page).getByText('Web view: the app loads https://www.vantora.example/draws/').waitFor(TIMEOUT);
+      await hostLog(page).getByText(`Web view: the app loads ${DRAWS}`).waitFor(TIMEOUT);
       await siteFrame(page).getByRole('link', { name: 'The blocked address, in a new window' }).click();
       await hostLog(page)
         .getByText('Web view: the app refused the new window for https://www.youtube.com/watch?v=stand-in')
@@ -795,9 +831,7 @@ export const checks = [
         'numbered oldest first, one by one',
       );
       const order = (text) => lines.findIndex((line) => line.text.startsWith(text));
-      assert.ok(
-        order('App called ensureVpnConnected') < order('Web view: the app loads https://www.vantora.example/draws/'),
-      );
+      assert.ok(order('App called ensureVpnConnected') < order(`Web view: the app loads ${DRAWS}`));
       assert.deepEqual(
         lines.filter((line) => line.cut).map((line) => line.text),
         [],

@@ -13,8 +13,11 @@ import { join, resolve } from 'node:path';
 
 import { visibleBox } from './png_alpha.mjs';
 
-const PACKAGE = 'com.vantora.app';
 const ROOT = resolve(import.meta.dirname, '..');
+// The brand's one home: the package, the name and the colours the project must carry.
+const BRAND = JSON.parse(readFileSync(join(ROOT, 'config', 'brand.json'), 'utf8'));
+const PACKAGE = BRAND.androidPackage;
+const argb = (hex) => `FF${hex.slice(1).toUpperCase()}`;
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // An adaptive icon's layers are 108 dp; every launcher mask shows at least the inner 66 dp circle.
 const SAFE_SHARE = 0.61;
@@ -105,7 +108,8 @@ function layerFits(res, file) {
 /** Runs an offline prebuild of the app into a new temporary folder, with `extraPlugins` added; returns the folder. */
 function prebuild(extraPlugins = []) {
   const work = mkdtempSync(join(tmpdir(), 'vantora-prebuild-'));
-  for (const entry of ['app.json', 'app.config.ts', 'config', 'package.json', 'index.ts', 'assets', 'docs']) {
+  const entries = ['app.json', 'app.config.ts', 'config', 'src/contract/build_settings.json', 'package.json', 'index.ts'];
+  for (const entry of [...entries, 'assets', 'docs']) {
     cpSync(join(ROOT, entry), join(work, entry), { recursive: true });
   }
   if (extraPlugins.length > 0) {
@@ -188,7 +192,7 @@ try {
     ['namespace', gradle.includes(`namespace '${PACKAGE}'`)],
     ['applicationId', gradle.includes(`applicationId '${PACKAGE}'`)],
     ['MainActivity in the package', existsSync(join(main, 'java', ...PACKAGE.split('.'), 'MainActivity.kt'))],
-    ['app name', strings.includes('<string name="app_name">Vantora</string>')],
+    [`app name ${BRAND.name}`, strings.includes(`<string name="app_name">${BRAND.name}</string>`)],
     ['portrait', manifest.includes('android:screenOrientation="portrait"')],
     [
       'a rotation, unfold or window resize keeps the activity (and its web view) alive',
@@ -216,7 +220,7 @@ try {
           xml.includes('<background android:drawable="@color/iconBackground"/>'),
       ) &&
         DENSITIES.every((d) => existsSync(join(res, `mipmap-${d}`, 'ic_launcher_monochrome.webp'))) &&
-        colors.includes('<color name="iconBackground">#EC6624</color>'),
+        colors.includes(`<color name="iconBackground">${BRAND.accentColor}</color>`),
     ],
     [
       "splash logo is the app's, not the template's",
@@ -227,7 +231,10 @@ try {
         );
       }),
     ],
-    ['splash background white', colors.includes('<color name="splashscreen_background">#FFFFFF</color>')],
+    [
+      `splash background ${BRAND.backgroundColor}`,
+      colors.includes(`<color name="splashscreen_background">${BRAND.backgroundColor}</color>`),
+    ],
     [
       'splash theme shows the logo',
       styles.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>') &&
@@ -250,7 +257,10 @@ try {
       'push small icon',
       DENSITIES.every((d) => existsSync(join(main, 'res', `drawable-${d}`, 'ic_stat_onesignal_default.png'))),
     ],
-    ['push accent colour', strings.includes('<string name="onesignal_notification_accent_color">FFEC6624</string>')],
+    [
+      `push accent colour ${BRAND.accentColor}`,
+      strings.includes(`<string name="onesignal_notification_accent_color">${argb(BRAND.accentColor)}</string>`),
+    ],
   ];
   const failed = checks.filter(([, ok]) => !ok).map(([name]) => name);
   for (const [name, ok] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'} android: ${name}`);

@@ -1,12 +1,20 @@
 // The app config as Expo evaluates it for a build: the two build-time
 // settings come from the environment and a bad one stops the build.
+import { transformSync } from '@babel/core';
 import type { ConfigContext } from 'expo/config';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import appJson from '../app.json';
 import appConfig from '../app.config';
-import { ONESIGNAL_APP_ID } from '../src/controller/onesignal_notification_controller';
-import { SITE_DOMAIN } from '../src/contract/site';
-import { PLACEHOLDERS } from '../config/build_settings';
+import brand from '../config/brand.json';
+import { ONESIGNAL_APP_ID, SITE_DOMAIN } from '../src/contract/settings';
+import { APP_TITLE } from '../src/shell/app';
+import { COLORS } from '../src/theme/theme';
+import { ONESIGNAL_APP_ID as APP_ID_NAME, PLACEHOLDERS, SITE_DOMAIN as DOMAIN_NAME } from '../config/build_settings';
+
+const ROOT = join(__dirname, '..');
 
 const DOMAIN_KEY = 'EXPO_PUBLIC_SITE_DOMAIN';
 const APP_ID_KEY = 'EXPO_PUBLIC_ONESIGNAL_APP_ID';
@@ -38,25 +46,37 @@ function evaluate(env: Env) {
 describe('the app config', () => {
   it('uses the placeholders the app itself falls back to', () => {
     expect(PLACEHOLDERS).toEqual({ [DOMAIN_KEY]: SITE_DOMAIN, [APP_ID_KEY]: ONESIGNAL_APP_ID });
+    expect([DOMAIN_NAME, APP_ID_NAME]).toEqual([DOMAIN_KEY, APP_ID_KEY]);
   });
 
   it.each<[string, Env]>([
     ['a local run without settings', {}],
+    ['a local run with an empty profile', { EAS_BUILD_PROFILE: '' }],
     ['the development profile', { EAS_BUILD_PROFILE: 'development' }],
-    ['the preview profile', { EAS_BUILD_PROFILE: 'preview' }],
-    ['an empty setting, read as unset', { EAS_BUILD_PROFILE: 'preview', [DOMAIN_KEY]: '' }],
+    ['an empty setting, read as unset', { EAS_BUILD_PROFILE: 'development', [DOMAIN_KEY]: '' }],
   ])('accepts the placeholders for %s, and keeps app.json', (_case, env) => {
-    expect(evaluate(env)).toEqual(appJson.expo);
+    expect(evaluate(env)).toMatchObject(appJson.expo);
   });
 
   it.each<[string, Env, string]>([
     ['the domain', { [APP_ID_KEY]: REAL_APP_ID }, DOMAIN_KEY],
     ['the app id', { [DOMAIN_KEY]: 'example.org' }, APP_ID_KEY],
     ['both (the domain is named first)', {}, DOMAIN_KEY],
-  ])('refuses a placeholder for %s in production, naming the setting', (_case, env, named) => {
-    expect(() => evaluate({ ...env, EAS_BUILD_PROFILE: 'production' })).toThrow(
-      new RegExp(`^${named} is the placeholder .*production build needs the real value`),
-    );
+    ['an empty domain, read as unset', { [DOMAIN_KEY]: '', [APP_ID_KEY]: REAL_APP_ID }, DOMAIN_KEY],
+  ])('refuses a placeholder for %s in every installable build, naming the setting', (_case, env, named) => {
+    for (const profile of ['preview', 'production', 'staging']) {
+      let message = '';
+      try {
+        evaluate({ ...env, EAS_BUILD_PROFILE: profile });
+      } catch (error) {
+        message = String((error as Error).message);
+      }
+      expect(message).toMatch(new RegExp(`^${named} is the placeholder .*a ${profile} build needs the real value`));
+      expect(message).toContain(`the ${profile} profile's env in eas.json`);
+      // The file the README has people write; a bare .env is another file.
+      expect(message).toContain('.env.local');
+      expect(message).not.toMatch(/\.env(?!\.local)/);
+    }
   });
 
   it.each<[string, string, string]>([
@@ -97,8 +117,90 @@ describe('the app config', () => {
     ['a subdomain with hyphens and digits', 'draws-2.prize-site.co.uk'],
     ['capitals', 'Example.ORG'],
   ])('accepts real values in production: %s', (_case, domain) => {
-    expect(evaluate({ [DOMAIN_KEY]: domain, [APP_ID_KEY]: REAL_APP_ID, EAS_BUILD_PROFILE: 'production' })).toEqual(
-      appJson.expo,
-    );
+    expect(
+      evaluate({ [DOMAIN_KEY]: domain, [APP_ID_KEY]: REAL_APP_ID, EAS_BUILD_PROFILE: 'production' }),
+    ).toMatchObject(appJson.expo);
+  });
+});
+
+describe('the brand', () => {
+  const pluginOptions = (config: ReturnType<typeof evaluate>, name: string) =>
+    (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name)?.[1] as
+      Record<string, unknown> | undefined;
+
+  it('reaches every place Expo and the plugins read it', () => {
+    const config = evaluate({});
+    expect(config.name).toBe(brand.name);
+    expect(config.web?.name).toBe(brand.name);
+    expect(config.android?.package).toBe(brand.androidPackage);
+    expect(config.android?.adaptiveIcon?.backgroundColor).toBe(brand.backgroundColor);
+    expect(pluginOptions(config, 'onesignal-expo-plugin')?.smallIconAccentColor).toBe(brand.accentColor);
+    expect(pluginOptions(config, 'expo-splash-screen')?.backgroundColor).toBe(brand.backgroundColor);
+  });
+
+  // A second copy in app.json would be the one a rebrand forgets.
+  it.each(Object.entries(brand))('has its %s only in config/brand.json, not in app.json', (_key, value) => {
+    // Colours in any case; the name as written (the slug is the project's id on EAS).
+    const fold = (text: string) => (value.startsWith('#') ? text.toLowerCase() : text);
+    expect(fold(JSON.stringify(appJson))).not.toContain(fold(value));
+  });
+
+  it("gives the app's theme and title the same values", () => {
+    expect(COLORS.accent).toBe(brand.accentColor);
+    expect(COLORS.background).toBe(brand.backgroundColor);
+    expect(APP_TITLE).toBe(brand.name);
+  });
+});
+
+describe('the app reading the settings', () => {
+  const settingsFile = join(ROOT, 'src', 'contract', 'settings.ts');
+
+  // As Metro transforms it for a release bundle: Expo inlines only a
+  // `process.env.EXPO_PUBLIC_…` member spelled out in the code.
+  function releaseTransform(env: Record<string, string>): string {
+    const before = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      const result = transformSync(readFileSync(settingsFile, 'utf8'), {
+        filename: settingsFile,
+        cwd: ROOT,
+        babelrc: false,
+        configFile: join(ROOT, 'babel.config.js'),
+        caller: { name: 'metro', bundler: 'metro', platform: 'android', isDev: false } as { name: string },
+      });
+      return result?.code ?? '';
+    } finally {
+      for (const key of Object.keys(env)) {
+        if (before[key] === undefined) delete process.env[key];
+        else process.env[key] = before[key];
+      }
+    }
+  }
+
+  it.each(Object.keys(PLACEHOLDERS))('bakes %s into a release bundle', (name) => {
+    const value = name === DOMAIN_KEY ? 'example.org' : REAL_APP_ID;
+    expect(releaseTransform({ [name]: value })).toContain(JSON.stringify(value));
+  });
+});
+
+describe("Expo Router's folders", () => {
+  // Expo's CLI takes either folder for a router's routes and says so at every start.
+  it.each(['src/app', 'app'])('%s is left free', (folder) => {
+    expect(existsSync(join(ROOT, folder))).toBe(false);
+  });
+});
+
+describe('the dependency versions', () => {
+  // What `npm run web` checks at every start, from the SDK's own version map
+  // (offline). The packages in expo.install.exclude are one patch behind it
+  // because the registry has nothing newer; anything else behind is news.
+  it('match what the Expo SDK expects, the excluded ones aside', () => {
+    const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['install', '--check'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    expect(`${result.stdout}${result.stderr}`).toContain('Dependencies are up to date');
+    expect(result.status).toBe(0);
   });
 });

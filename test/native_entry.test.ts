@@ -46,7 +46,7 @@ const PREVIEW_FOLDERS = ['src/preview/', 'src/simulated_device/'];
 describe('the native entry', () => {
   it('reaches the app but nothing of the browser preview on Android', () => {
     const files = reachableFiles('index.ts', 'android');
-    expect(files).toContain('src/app/app.tsx');
+    expect(files).toContain('src/shell/app.tsx');
     expect(files).toContain('src/platform/NativeVantoraChannels.ts');
     expect([...files].filter((file) => PREVIEW_FOLDERS.some((folder) => file.startsWith(folder)))).toEqual([]);
   });
@@ -56,14 +56,14 @@ describe('the native entry', () => {
     expect(files).toContain('src/preview/preview_shell.tsx');
     expect(files).toContain('src/preview/host_panel.tsx');
     expect(files).toContain('src/simulated_device/simulated_host.ts');
-    expect(files).toContain('src/app/app.tsx');
+    expect(files).toContain('src/shell/app.tsx');
   });
 });
 
 // The twins under the controllers (facades, the reactive core); the root's,
 // the screens' and the pages' own twins sit on top and may reach anything.
 const LOWER_LAYERS = ['src/platform', 'src/reactive'];
-const ABOVE_THE_TWINS = ['src/app/', 'src/preview/', 'src/pages/', 'src/base/', 'src/controller/'];
+const ABOVE_THE_TWINS = ['src/shell/', 'src/preview/', 'src/pages/', 'src/base/', 'src/controller/'];
 
 function webTwins(folder: string): string[] {
   return readdirSync(join(ROOT, folder))
@@ -83,6 +83,23 @@ describe('the browser twins', () => {
   it.each(twins)('%s reaches no page, controller, root or preview shell', (twin) => {
     const reached = [...reachableFiles(twin, 'web')];
     expect(reached.filter((file) => ABOVE_THE_TWINS.some((folder) => file.startsWith(folder)))).toEqual([]);
+  });
+});
+
+describe('the twins check', () => {
+  // tsc's browser pass (tsconfig.browser.json) checks each twin against its
+  // callers; src/shell/twins.ts also holds each pair to the same exports.
+  const twinsFile = readFileSync(join(ROOT, 'src/shell/twins.ts'), 'utf8');
+  const allTwins = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.web\.tsx?$/.test(name))
+    .map((name) => `src/${name.split('\\').join('/')}`);
+
+  it.each(allTwins)('names %s', (twin) => {
+    const module = twin
+      .replace(/^src\/shell\//, './')
+      .replace(/^src\//, '../')
+      .replace(/\.tsx?$/, '');
+    expect(twinsFile).toContain(`import('${module}')`);
   });
 });
 

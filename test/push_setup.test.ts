@@ -1,4 +1,5 @@
-import { OnesignalNotificationController, ONESIGNAL_APP_ID } from '../src/controller/onesignal_notification_controller';
+import { ONESIGNAL_APP_ID } from '../src/contract/settings';
+import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeOneSignal } from './fakes/onesignal';
 import { logged, settle } from './support';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { App } from '../src/app/app';
+import { App } from '../src/shell/app';
 import { SITE_TABS } from '../src/contract/site';
 import { PAGE_TRANSITION_MS, onRegionRender } from '../src/reactive';
 import { fakeChannels } from './fakes/vantora_channels';

@@ -1,11 +1,9 @@
-// The site this app frames. Its domain is a build-time setting, inlined by
-// Expo from EXPO_PUBLIC_SITE_DOMAIN and checked by app.config.ts; unset, it
-// is the placeholder the preview and the tests use.
+// The site this app frames. Its domain is a build-time setting (settings.ts),
+// checked by app.config.ts; unset, it is the placeholder the preview and the
+// tests use.
+import { SITE_DOMAIN } from './settings';
 import siteTabs from './site_tabs.json';
 
-/** The domain while a build does not set one; the browser preview shows a stand-in site for it. */
-export const PLACEHOLDER_DOMAIN = 'vantora.example';
-export const SITE_DOMAIN: string = process.env.EXPO_PUBLIC_SITE_DOMAIN || PLACEHOLDER_DOMAIN;
 /** The domain with the usual web-host label in front. */
 export const SITE_WEB_HOST = `www.${SITE_DOMAIN}`;
 

@@ -1,12 +1,10 @@
+import { ONESIGNAL_APP_ID } from '../contract/settings';
 import { errorText } from '../helpers/error_text';
 import { klog } from '../helpers/klog';
 import { type PushNotification, pushSdk } from '../platform/push_sdk';
 import { Controller, Observable, ObservableList } from '../reactive';
 import { type NotificationRecord, decodeRecord, notificationIdOf } from './notification_record';
 import { NotificationStore } from './notification_store';
-
-/** The push service application id: EXPO_PUBLIC_ONESIGNAL_APP_ID at build time (app.config.ts checks it), else a placeholder. */
-export const ONESIGNAL_APP_ID = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000';
 
 const LOG_LEVEL_VERBOSE = 6;
 const ALERT_LEVEL_NONE = 0;

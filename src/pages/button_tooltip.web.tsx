@@ -6,7 +6,7 @@
 import React, { useState } from 'react';
 import { type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../theme/theme';
+import { COLORS, TYPE_SCALE } from '../theme/theme';
 
 type Props = { title: string; children: React.ReactElement };
 
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.tooltipBackground,
     zIndex: 10,
   },
-  text: { color: COLORS.tooltipText, fontSize: 12, lineHeight: 16 },
+  text: { color: COLORS.tooltipText, fontSize: TYPE_SCALE.small, lineHeight: 16 },
 });

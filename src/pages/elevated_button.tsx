@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { TYPE_SCALE } from '../theme/theme';
 import { SCHEME_COLORS } from '../theme/theme_colors';
 
 type Props = { label: string; onPress: () => void };
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { backgroundColor: SCHEME_COLORS.elevation.level2 },
-  label: { color: SCHEME_COLORS.primary, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
+  label: { color: SCHEME_COLORS.primary, fontSize: TYPE_SCALE.body, fontWeight: '500', letterSpacing: 0.1 },
 });

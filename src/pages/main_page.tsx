@@ -16,7 +16,7 @@ import { behindModal, useTabKeys } from '../platform/keyboard_focus';
 import { exitApp, openExternalUrl } from '../platform/launcher';
 import { SafeAreaView } from '../platform/safe_area';
 import { ReactiveView, RenderRegion, useMountedRef } from '../reactive';
-import { COLORS, SPACING } from '../theme/theme';
+import { COLORS, SPACING, TYPE_SCALE } from '../theme/theme';
 import { BellRegion, NotificationsDialog } from './notifications_dialog';
 import { AppIcon, isAppIconName } from './app_icon';
 import { ToolbarButton } from './toolbar_button';
@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.background,
     paddingLeft: SPACING.medium,
   },
-  title: { flex: 1, fontSize: 18, color: COLORS.text },
+  title: { flex: 1, fontSize: TYPE_SCALE.title, color: COLORS.text },
   toolbarEnd: { width: 4 },
   body: { flex: 1 },
   progressTrack: { height: 3, width: '100%', backgroundColor: COLORS.progressTrack },

@@ -11,7 +11,7 @@ import { isJsonObject } from '../helpers/json';
 import { useEscapeKey } from '../platform/escape_key';
 import { useModalFocus } from '../platform/keyboard_focus';
 import { ReactiveView, RenderRegion } from '../reactive';
-import { COLORS } from '../theme/theme';
+import { COLORS, TYPE_SCALE } from '../theme/theme';
 import { AppIcon } from './app_icon';
 import { ToolbarButton } from './toolbar_button';
 
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: COLORS.onAccent, fontSize: 10, fontWeight: '700', textAlign: 'center' },
+  badgeText: { color: COLORS.onAccent, fontSize: TYPE_SCALE.badge, fontWeight: '700', textAlign: 'center' },
   empty: { alignSelf: 'stretch' },
   list: { height: 320, alignSelf: 'stretch' },
 });

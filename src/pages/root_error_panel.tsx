@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../helpers/error_text';
-import { COLORS, SPACING } from '../theme/theme';
+import { COLORS, SPACING, TYPE_SCALE } from '../theme/theme';
 import { ElevatedButton } from './elevated_button';
 
 type Props = { error: unknown; onStartAgain: () => void };
@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
     padding: SPACING.large,
     backgroundColor: COLORS.background,
   },
-  heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: COLORS.text },
-  detail: { fontSize: 14, color: COLORS.mutedText, textAlign: 'center' },
+  heading: { fontSize: TYPE_SCALE.heading, fontWeight: 'bold', textAlign: 'center', color: COLORS.text },
+  detail: { fontSize: TYPE_SCALE.body, color: COLORS.mutedText, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { errorText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
 import { applySplashSystemBars } from '../platform/system_ui';
 import { ReactiveView, replaceAll, useMountedRef } from '../reactive';
-import { COLORS, SPACING } from '../theme/theme';
+import { COLORS, SPACING, TYPE_SCALE } from '../theme/theme';
 import { ElevatedButton } from './elevated_button';
 import { splashLogo } from './splash_logo';
 
@@ -126,7 +126,7 @@ export function SplashPage(): React.ReactNode {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 150, width: 150, marginBottom: SPACING.large },
-  status: { color: COLORS.statusText, fontSize: 16 },
+  status: { color: COLORS.statusText, fontSize: TYPE_SCALE.large },
   errorPanel: { padding: SPACING.large, alignItems: 'center' },
   errorText: { color: COLORS.error, textAlign: 'center', marginBottom: SPACING.small },
 });

@@ -7,7 +7,7 @@ import { errorText, stackText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
 import { PlatformWebViewWidget } from '../platform/web_view_region';
 import { ErrorBoundary } from '../reactive';
-import { COLORS, SPACING } from '../theme/theme';
+import { COLORS, SPACING, TYPE_SCALE } from '../theme/theme';
 import { AppIcon } from './app_icon';
 
 type Props = { onRetry: () => void };
@@ -123,9 +123,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.background },
   overlay: { ...StyleSheet.absoluteFill },
   panel: { alignItems: 'center', justifyContent: 'center', gap: SPACING.medium },
-  heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  heading: { fontSize: TYPE_SCALE.heading, fontWeight: 'bold', textAlign: 'center' },
   // The message's own padding and the panel's gap make the 24 above the button.
-  errorText: { fontSize: 14, color: COLORS.mutedText, textAlign: 'center', padding: SPACING.medium, marginBottom: 8 },
+  errorText: {
+    fontSize: TYPE_SCALE.body,
+    color: COLORS.mutedText,
+    textAlign: 'center',
+    padding: SPACING.medium,
+    marginBottom: 8,
+  },
   fallbackBox: { flex: 1, alignSelf: 'stretch' },
-  fallbackText: { fontSize: 12, color: COLORS.mutedText, textAlign: 'left', padding: SPACING.medium },
+  fallbackText: { fontSize: TYPE_SCALE.small, color: COLORS.mutedText, textAlign: 'left', padding: SPACING.medium },
 });

@@ -2,7 +2,8 @@
 // Everything is a string underneath: ints as decimal text, lists of texts as
 // one JSON text, all under one prefix in one preferences file.
 import { STORE_FILE, STORE_PREFIX } from '../contract/store_contract';
-import { type StoreBackend, storeBackend } from './store_backend';
+import { storeBackend } from './store_backend';
+import type { StoreBackend } from './types';
 
 export class StoreTypeError extends Error {
   constructor(key: string, expected: string, text: string) {

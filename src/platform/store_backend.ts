@@ -1,15 +1,6 @@
 import DefaultPreference from 'react-native-default-preference';
 
-export interface StoreBackend {
-  setName(name: string): Promise<void>;
-  getAll(): Promise<Record<string, unknown>>;
-  /** One key as the file holds it now, written by the host or by us. */
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  clear(key: string): Promise<void>;
-  /** Removes the keys in one commit: a kill leaves all of them or none. */
-  clearMultiple(keys: string[]): Promise<void>;
-}
+import type { StoreBackend } from './types';
 
 export function storeBackend(): StoreBackend {
   return {

@@ -1,5 +1,5 @@
 // Browser preview: localStorage stands in for the Android preferences file.
-import type { StoreBackend } from './store_backend';
+import type { StoreBackend } from './types';
 
 export function storeBackend(): StoreBackend {
   let file = '';

@@ -1,14 +1,26 @@
-// The contract of each facade that has a browser twin (name.web.ts[x]). The
-// app's imports only ever resolve to the native file for the compiler, so a
-// twin could drift unseen: src/app/twins.ts checks that each file of a pair
-// exports exactly its contract.
+// The contract of each facade that has a browser twin (name.web.ts[x]).
+// tsc's browser pass (tsconfig.browser.json) checks each twin against its
+// callers; src/shell/twins.ts also checks that each file of a pair exports
+// exactly its contract. Types both files of a pair use live here, so that
+// either build resolves them to the same file.
 import type React from 'react';
 import type { View } from 'react-native';
 
 import type { ChannelsModule } from '../contract/channels_module';
 import type { PushSdk } from '../contract/push_types';
-import type { StoreBackend } from './store_backend';
 import type { PlatformWebViewController } from './web_view';
+
+/** The preferences file as the store uses it (store_backend.ts, and localStorage in the browser). */
+export interface StoreBackend {
+  setName(name: string): Promise<void>;
+  getAll(): Promise<Record<string, unknown>>;
+  /** One key as the file holds it now, written by the host or by us. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  clear(key: string): Promise<void>;
+  /** Removes the keys in one commit: a kill leaves all of them or none. */
+  clearMultiple(keys: string[]): Promise<void>;
+}
 
 /** Whether the system took an address, and if not, why. */
 export type LaunchResult = { opened: true } | { opened: false; reason: string };

@@ -9,7 +9,7 @@
 import React, { type RefObject, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { reportActivity } from '../simulated_device/activity_log';
-import { frameAddress, httpErrorPage, siteAddress } from '../simulated_device/stand_in_site';
+import { frameAddress, frameDocumentKind, httpErrorPage, siteAddress } from '../simulated_device/stand_in_site';
 import { simulatedWebView } from '../simulated_device/simulated_web_view';
 import type { PlatformWebViewController, WebViewDriver } from './web_view';
 
@@ -141,6 +141,14 @@ class FrameSession implements WebViewDriver {
     const frame = this.frame.current;
     if (this.dead || url === null || frame === null) return;
     if (frame.getAttribute('src') === 'about:blank') return;
+    const kind = frameDocumentKind(frame);
+    // The app, answered for a page the stand-in site lacks, is sending the frame to its not-found page.
+    if (kind === 'leaving') return;
+    // What a device's web view reports for a server's not-found answer.
+    if (kind === 'not-found') {
+      reportActivity(`Web view: the stand-in site has no page at ${url} (HTTP 404)`);
+      this.delegate?.onHttpError({ url, statusCode: 404, description: 'Not Found' });
+    }
     this.delegate?.onProgress(100);
     this.delegate?.onPageFinished(url);
     this.watchLinks(frame);

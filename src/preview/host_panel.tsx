@@ -9,6 +9,7 @@ import { forgetSettings, saveSlowLoads, savedVpnReply, saveVpnReply } from './pr
 import { simulatedHost, type VpnReplyMode } from '../simulated_device/simulated_host';
 import { type SimulatedNotification, simulatedPush } from '../simulated_device/simulated_push';
 import { simulatedWebView } from '../simulated_device/simulated_web_view';
+import { TYPE_SCALE } from '../theme/theme';
 
 type ReplyKind = VpnReplyMode['kind'];
 
@@ -262,14 +263,14 @@ const styles = {
     borderRadius: 12,
     font: '14px system-ui, sans-serif',
   },
-  title: { margin: '0 0 4px', fontSize: 18 },
+  title: { margin: '0 0 4px', fontSize: TYPE_SCALE.title },
   hint: { margin: '0 0 12px', color: '#5f6368' },
   // As many columns as the width holds; unbounded in height, so they balance and the panel scrolls.
   columns: { columnWidth: 260, columnGap: 24 },
   section: { borderTop: '1px solid #e8eaed', padding: '8px 0', breakInside: 'avoid' },
-  sectionTitle: { margin: '4px 0 8px', fontSize: 14 },
+  sectionTitle: { margin: '4px 0 8px', fontSize: TYPE_SCALE.body },
   field: { display: 'flex', flexDirection: 'column', marginBottom: 8 },
-  label: { fontSize: 12, color: '#5f6368', marginBottom: 2 },
+  label: { fontSize: TYPE_SCALE.small, color: '#5f6368', marginBottom: 2 },
   input: { padding: '6px 8px', border: '1px solid #dadce0', borderRadius: 6, font: 'inherit' },
   radio: { display: 'block', marginBottom: 4 },
   row: { display: 'flex', flexWrap: 'wrap', gap: 8 },
@@ -282,9 +283,9 @@ const styles = {
     font: 'inherit',
     cursor: 'pointer',
   },
-  logHint: { margin: '0 0 4px', fontSize: 12, color: '#5f6368' },
+  logHint: { margin: '0 0 4px', fontSize: TYPE_SCALE.small, color: '#5f6368' },
   logBox: { maxHeight: 240, overflowY: 'auto' },
-  log: { margin: 0, paddingLeft: 28, fontFamily: 'monospace', fontSize: 12, color: '#3c4043' },
+  log: { margin: 0, paddingLeft: 28, fontFamily: 'monospace', fontSize: TYPE_SCALE.small, color: '#3c4043' },
   // Addresses have no spaces to break at.
   logLine: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
 } satisfies Record<string, React.CSSProperties>;

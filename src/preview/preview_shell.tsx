@@ -1,11 +1,11 @@
 // The browser preview's page: the app in a phone-sized screen (or a tablet's, by
 // the device choice above it), and the host panel beside it. Reached only
-// through src/app/app_root.web.tsx.
+// through src/shell/app_root.web.tsx.
 import './native_driver_notice';
 
 import React, { Suspense, lazy, useEffect, useState } from 'react';
 
-import { App } from '../app/app';
+import { App } from '../shell/app';
 import {
   PREVIEW_DEVICES,
   type PreviewDevice,

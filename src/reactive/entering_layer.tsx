@@ -1,15 +1,8 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import type { EnteringLayerProps } from './entering_layer_props';
 import { PAGE_TRANSITION_MS } from './navigation';
-
-export type EnteringLayerProps = {
-  /** True while this layer comes in over the one below. */
-  entering: boolean;
-  /** Keep it stable: a new function restarts the entrance. */
-  onEntered: () => void;
-  children: React.ReactNode;
-};
 
 // Android's default page transition: the new page fades in and rises a little.
 const RISE = 0.08;

@@ -3,7 +3,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { EnteringLayerProps } from './entering_layer';
+import type { EnteringLayerProps } from './entering_layer_props';
 import { PAGE_TRANSITION_MS } from './navigation';
 
 const enter = {

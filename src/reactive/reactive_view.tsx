@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TYPE_SCALE } from '../theme/theme';
 import { type ReadTracker, type Source, trackReads } from './observable';
 
 type Props = {
@@ -79,5 +80,5 @@ export function ReactiveView({ builder }: Props): React.ReactNode {
 
 const styles = StyleSheet.create({
   error: { backgroundColor: '#B00020', padding: 8 },
-  errorText: { color: '#FFFFFF', fontSize: 12 },
+  errorText: { color: '#FFFFFF', fontSize: TYPE_SCALE.small },
 });

@@ -1,12 +1,8 @@
 // The root's screens. The browser build loads the main page in its own chunk
 // (screens.web.ts); a device has it at hand.
-import type React from 'react';
-
 import { MainScreen } from '../pages/main_screen';
 import { SplashPage } from '../pages/splash_page';
-import type { ScreenName } from '../reactive';
-
-export type Screens = Record<ScreenName, React.ComponentType>;
+import type { Screens } from './screen_types';
 
 export const screens: Screens = { SplashPage, MainPage: MainScreen };
 

@@ -1,6 +1,7 @@
 // Compile-time only, imported by nothing: each file with a browser twin, and
 // the twin, export exactly the same thing (for facades, their contract in
-// src/platform/types.ts). A drift is a tsc error on the line of that pair that
+// src/platform/types.ts). tsconfig.browser.json checks each twin against its
+// callers; this also catches what no caller uses yet. A drift is a tsc error on the line of that pair that
 // names the export, e.g. Type '"openExternalUrl differs"' does not satisfy the constraint 'never'.
 import type * as Contract from '../platform/types';
 

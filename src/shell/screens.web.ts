@@ -3,7 +3,7 @@
 import { lazy } from 'react';
 
 import { SplashPage } from '../pages/splash_page';
-import type { Screens } from './screens';
+import type { Screens } from './screen_types';
 
 const loadMainScreen = () => import('../pages/main_screen');
 

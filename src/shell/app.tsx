@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import brand from '../../config/brand.json';
 import { BaseBindings } from '../base/base_bindings';
 import { errorText, stackText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
@@ -10,7 +11,7 @@ import { SafeAreaProvider } from '../platform/safe_area';
 import { ErrorBoundary, RootSwitch, useInitState } from '../reactive';
 import { preloadScreens, screens } from './screens';
 
-export const APP_TITLE = 'Vantora';
+export const APP_TITLE = brand.name;
 
 /** The root: the root screen inside the safe area; registers the controllers first. */
 export function App(): React.ReactNode {
