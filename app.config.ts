@@ -33,7 +33,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     android: {
       ...config.android,
       package: brand.androidPackage,
-      adaptiveIcon: { ...config.android?.adaptiveIcon, backgroundColor: brand.backgroundColor },
+      // The adaptive layers are the logo's white mark: it sits on the brand's orange.
+      adaptiveIcon: { ...config.android?.adaptiveIcon, backgroundColor: brand.accentColor },
     },
     plugins: withBrandOptions(config.plugins ?? []),
   } as ExpoConfig;

@@ -133,7 +133,7 @@ describe('the brand', () => {
     expect(config.name).toBe(brand.name);
     expect(config.web?.name).toBe(brand.name);
     expect(config.android?.package).toBe(brand.androidPackage);
-    expect(config.android?.adaptiveIcon?.backgroundColor).toBe(brand.backgroundColor);
+    expect(config.android?.adaptiveIcon?.backgroundColor).toBe(brand.accentColor);
     expect(pluginOptions(config, 'onesignal-expo-plugin')?.smallIconAccentColor).toBe(brand.accentColor);
     expect(pluginOptions(config, 'expo-splash-screen')?.backgroundColor).toBe(brand.backgroundColor);
   });
