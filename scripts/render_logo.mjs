@@ -3,7 +3,7 @@
 // - logo.svg → splash_logo.png with @2x and @3x (150 px high, the splash's slot);
 // - notification_icon.svg → notification_icon.png (96 px, a white silhouette
 //   as Android's status bar wants);
-// and writes src/pages/splash_logo.web.ts, the logo as a data address, which
+// and writes src/pages/splash/splash_logo.web.ts, the logo as a data address, which
 // the browser draws in the splash's first frame.
 // Run by hand after changing an SVG: node scripts/render_logo.mjs
 import { Buffer } from 'node:buffer';
@@ -39,7 +39,7 @@ try {
 
 const svg = (await source('logo')).replace(/\s*\n\s*/g, ' ').trim();
 await writeFile(
-  new URL('../src/pages/splash_logo.web.ts', import.meta.url),
+  new URL('../src/pages/splash/splash_logo.web.ts', import.meta.url),
   `// Written by scripts/render_logo.mjs from assets/logo.svg; do not edit.
 // The browser draws a data address at once, so the logo is in the splash's first frame.
 import type { ImageSourcePropType } from 'react-native';

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { webViewController } from '../src/base/base';
 import { BaseBindings } from '../src/base/base_bindings';
-import { MainPage } from '../src/pages/main_page';
+import { MainPage } from '../src/pages/main/main_page';
 import { HOME_URL } from '../src/contract/site';
 import { SNACK_BAR_DURATION_MS } from '../src/helpers/snack_bar';
 import { isShown, textContrast } from './contrast';

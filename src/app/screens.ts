@@ -2,8 +2,8 @@
 // (screens.web.ts); a device has it at hand.
 import type React from 'react';
 
-import { MainScreen } from '../pages/main_screen';
-import { SplashPage } from '../pages/splash_page';
+import { MainScreen } from '../pages/main/main_screen';
+import { SplashPage } from '../pages/splash/splash_page';
 import type { ScreenName } from '../reactive';
 
 export type Screens = Record<ScreenName, React.ComponentType>;

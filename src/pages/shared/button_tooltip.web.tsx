@@ -6,7 +6,7 @@
 import React, { useState } from 'react';
 import { type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../theme/theme';
+import { COLORS } from '../../theme/theme';
 
 type Props = { title: string; children: React.ReactElement };
 

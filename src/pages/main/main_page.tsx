@@ -4,22 +4,22 @@ import { TouchableRipple } from 'react-native-paper';
 // The bar alone: the app switches no screens with it.
 import BottomNavigationBar from 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigationBar';
 
-import { onesignalNotificationController, vpnController, webViewController } from '../base/base';
-import { SITE_TABS } from '../contract/site';
-import { addressScheme } from '../helpers/address';
-import { errorText } from '../helpers/error_text';
-import { klog, consoleLog } from '../helpers/klog';
-import { snackBar } from '../helpers/snack_bar';
-import { copyText } from '../platform/clipboard';
-import { useEscapeKey } from '../platform/escape_key';
-import { behindModal, useTabKeys } from '../platform/keyboard_focus';
-import { exitApp, openExternalUrl } from '../platform/launcher';
-import { SafeAreaView } from '../platform/safe_area';
-import { ReactiveView, RenderRegion, useMountedRef } from '../reactive';
-import { COLORS, SPACING } from '../theme/theme';
+import { onesignalNotificationController, vpnController, webViewController } from '../../base/base';
+import { SITE_TABS } from '../../contract/site';
+import { addressScheme } from '../../helpers/address';
+import { errorText } from '../../helpers/error_text';
+import { klog, consoleLog } from '../../helpers/klog';
+import { snackBar } from '../../helpers/snack_bar';
+import { copyText } from '../../platform/clipboard';
+import { useEscapeKey } from '../../platform/escape_key';
+import { behindModal, useTabKeys } from '../../platform/keyboard_focus';
+import { exitApp, openExternalUrl } from '../../platform/launcher';
+import { SafeAreaView } from '../../platform/safe_area';
+import { ReactiveView, RenderRegion, useMountedRef } from '../../reactive';
+import { COLORS, SPACING } from '../../theme/theme';
 import { BellRegion, NotificationsDialog } from './notifications_dialog';
-import { AppIcon, isAppIconName } from './app_icon';
-import { ToolbarButton } from './toolbar_button';
+import { AppIcon, isAppIconName } from '../shared/app_icon';
+import { ToolbarButton } from '../shared/toolbar_button';
 import { ContentAreaBoundary, _buildWebView } from './web_content_area';
 
 const tabRoutes = SITE_TABS.map((tab, index) => ({

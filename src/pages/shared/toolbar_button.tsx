@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { COLORS } from '../theme/theme';
+import { COLORS } from '../../theme/theme';
 import { AppIcon, type AppIconName } from './app_icon';
 import { ButtonTooltip } from './button_tooltip';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { SCHEME_COLORS } from '../theme/theme_colors';
+import { SCHEME_COLORS } from '../../theme/theme_colors';
 
 type Props = { label: string; onPress: () => void };
 
