@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
 import { checks } from './checks.mjs';
+import { keyboardChecks } from './keyboard_checks.mjs';
 import { serve } from './serve.mjs';
 
 const DOC_SHOTS = new Set(['splash', 'main-page', 'notifications-dialog', 'page-error']);
@@ -49,7 +50,7 @@ const browser = await chromium.launch({
 });
 let failed = 0;
 try {
-  for (const check of checks.filter((c) => !only || c.slug === only)) {
+  for (const check of [...checks, ...keyboardChecks].filter((c) => !only || c.slug === only)) {
     // Room for the phone (412 × 915) and the host panel beside it.
     const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });

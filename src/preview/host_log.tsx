@@ -5,6 +5,7 @@ import { type ActivityEntry, onActivity, recentActivity } from '../simulated_dev
 import { Section } from './panel_controls';
 
 const LOG_LINES = 40;
+const LOG_LINE_HEIGHT = 16;
 
 export function HostLogSection(): React.ReactNode {
   // The panel mounts after the app's first frame: start from what it missed.
@@ -34,8 +35,16 @@ export function HostLogSection(): React.ReactNode {
 
 const styles = {
   logHint: { margin: '0 0 4px', fontSize: 12, color: '#5f6368' },
-  logBox: { maxHeight: 240, overflowY: 'auto' },
-  log: { margin: 0, paddingLeft: 28, fontFamily: 'monospace', fontSize: 12, color: '#3c4043' },
+  // A whole number of lines high, so the box scrolled to its end starts on a line, not half of one.
+  logBox: { maxHeight: LOG_LINE_HEIGHT * 15, overflowY: 'auto' },
+  log: {
+    margin: 0,
+    paddingLeft: 28,
+    fontFamily: 'monospace',
+    fontSize: 12,
+    lineHeight: `${LOG_LINE_HEIGHT}px`,
+    color: '#3c4043',
+  },
   // Addresses have no spaces to break at.
   logLine: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
 } satisfies Record<string, React.CSSProperties>;

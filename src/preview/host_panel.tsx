@@ -5,7 +5,7 @@ import React, { useId, useState } from 'react';
 import { VPN_STATUS_CODES } from '../contract/vpn_contract';
 import { reportActivity } from '../simulated_device/activity_log';
 import { clearAppStorage, queueBackgroundNotification } from '../simulated_device/background_queue';
-import { forgetSettings, saveSlowLoads, savedVpnReply, saveVpnReply } from './preview_settings';
+import { forgetSettings, saveField, savedField, saveSlowLoads, savedVpnReply, saveVpnReply } from './preview_settings';
 import { simulatedHost, type VpnReplyMode } from '../simulated_device/simulated_host';
 import { type SimulatedNotification, simulatedPush } from '../simulated_device/simulated_push';
 import { simulatedWebView } from '../simulated_device/simulated_web_view';
@@ -30,6 +30,16 @@ function replyMode(kind: ReplyKind, message: string): VpnReplyMode {
 
 const note = reportActivity;
 
+/** A text field's value, kept across restarts until storage is reset. */
+function useKeptField(name: string, initial: string): [string, (value: string) => void] {
+  const [value, setValue] = useState(() => savedField(name) ?? initial);
+  const change = (next: string) => {
+    setValue(next);
+    saveField(name, next);
+  };
+  return [value, change];
+}
+
 function restartApp(): void {
   window.location.reload();
 }
@@ -37,7 +47,7 @@ function restartApp(): void {
 function VpnReplySection() {
   const saved = savedVpnReply();
   const [replyKind, setReplyKind] = useState<ReplyKind>(saved.kind);
-  const [failure, setFailure] = useState(saved.kind === 'fail' ? saved.message : DEFAULT_FAILURE);
+  const [failure, setFailure] = useKeptField('failure', saved.kind === 'fail' ? saved.message : DEFAULT_FAILURE);
 
   const chooseReply = (kind: ReplyKind, message: string) => {
     setReplyKind(kind);
@@ -74,9 +84,9 @@ function VpnReplySection() {
 }
 
 function EventsSection() {
-  const [statusCode, setStatusCode] = useState('CONNECTING');
-  const [errorCode, setErrorCode] = useState('TUNNEL_LOST');
-  const [errorMessage, setErrorMessage] = useState('The tunnel dropped.');
+  const [statusCode, setStatusCode] = useKeptField('status-code', 'CONNECTING');
+  const [errorCode, setErrorCode] = useKeptField('error-code', 'TUNNEL_LOST');
+  const [errorMessage, setErrorMessage] = useKeptField('error-message', 'The tunnel dropped.');
   const codesId = useId();
   return (
     <Section title="Status and error events">
@@ -98,9 +108,9 @@ function EventsSection() {
 }
 
 function NotificationsSection() {
-  const [title, setTitle] = useState('Draw tonight');
-  const [body, setBody] = useState('The weekly draw starts at 8pm.');
-  const [notificationId, setNotificationId] = useState('');
+  const [title, setTitle] = useKeptField('title', 'Draw tonight');
+  const [body, setBody] = useKeptField('body', 'The weekly draw starts at 8pm.');
+  const [notificationId, setNotificationId] = useKeptField('notification-id', '');
 
   const fields = (): SimulatedNotification => {
     const id = notificationId.trim();
@@ -113,6 +123,11 @@ function NotificationsSection() {
     refused: string,
     send: (fields: SimulatedNotification) => SimulatedNotification,
   ) => {
+    // A closed app hears nothing: a device would show it in the tray, and the inbox never sees it.
+    if (simulatedHost.closed) {
+      note(`${refused}: the app is closed`);
+      return;
+    }
     if (!simulatedPush.initialized) {
       note(`${refused}: the push SDK is not initialized yet`);
       return;
@@ -144,8 +159,8 @@ function NotificationsSection() {
 }
 
 function WebViewSection() {
-  const [loadError, setLoadError] = useState('net::ERR_CONNECTION_RESET');
-  const [httpStatus, setHttpStatus] = useState('503');
+  const [loadError, setLoadError] = useKeptField('load-error', 'net::ERR_CONNECTION_RESET');
+  const [httpStatus, setHttpStatus] = useKeptField('http-status', '503');
   const [slowLoads, setSlowLoads] = useState(simulatedWebView.slowLoads);
   return (
     <Section title="Web view">

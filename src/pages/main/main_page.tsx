@@ -15,7 +15,7 @@ import { ProgressBar } from './progress_bar';
 import { TabBar } from './tab_bar';
 import { ContentAreaBoundary, _buildWebView } from './web_content_area';
 
-function Toolbar({ actions }: { actions: PageActions }) {
+function Toolbar({ actions, menuOpen }: { actions: PageActions; menuOpen: boolean }) {
   return (
     <View style={styles.toolbar} accessibilityRole="toolbar">
       {/* The title has no state of its own, so it redraws exactly when the page does. */}
@@ -40,7 +40,7 @@ function Toolbar({ actions }: { actions: PageActions }) {
         <ToolbarButton icon="arrow-forward" tooltip="Forward" onPress={() => void actions.onForward()} />
         <ToolbarButton icon="refresh" tooltip="Refresh" onPress={actions._retry} />
         <ToolbarButton icon="close" tooltip="Close app" onPress={() => void actions._closeApp()} />
-        <ToolbarButton icon="more-vert" tooltip="More options" onPress={actions.toggleMenu} />
+        <ToolbarButton icon="more-vert" tooltip="More options" onPress={actions.toggleMenu} menuOpen={menuOpen} />
       </RenderRegion>
       <View style={styles.toolbarEnd} />
     </View>
@@ -59,7 +59,7 @@ export function MainPage(): React.ReactNode {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} {...behindModal(dialogOpen)}>
-      <Toolbar actions={actions} />
+      <Toolbar actions={actions} menuOpen={_isMenuOpen} />
       <View style={styles.body}>
         <RenderRegion name="progress-bar">
           <ProgressBar />
@@ -77,6 +77,7 @@ export function MainPage(): React.ReactNode {
               onCloseApp={() => void actions._closeApp()}
               onOpenInBrowser={actions.openInBrowserOption}
               onCopyLink={() => void actions._copyCurrentPageLink()}
+              onClose={actions.closeMenu}
             />
           </RenderRegion>
         ) : null}

@@ -9,7 +9,7 @@ import { onesignalNotificationController } from '../../base/base';
 import type { NotificationRecord } from '../../controller/notification_record';
 import { isJsonObject } from '../../helpers/json';
 import { useEscapeKey } from '../../platform/escape_key';
-import { useModalFocus } from '../../platform/keyboard_focus';
+import { scrollRegion, useModalFocus } from '../../platform/keyboard_focus';
 import { ReactiveView, RenderRegion } from '../../reactive';
 import { COLORS } from '../../theme/theme';
 import { AppIcon } from '../shared/app_icon';
@@ -138,6 +138,7 @@ export function NotificationsDialog({ visible, onDismiss, onClearAll }: DialogPr
                 const records = inbox.toArray();
                 return (
                   <FlatList
+                    {...scrollRegion('Notification list')}
                     style={styles.list}
                     data={records}
                     keyExtractor={rowKeyOf}

@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { useMenuKeys } from '../../platform/keyboard_focus';
 import { COLORS, SPACING } from '../../theme/theme';
 
 function PopupOption({ label, onTap }: { label: string; onTap: () => void }) {
@@ -27,12 +28,18 @@ function PopupOption({ label, onTap }: { label: string; onTap: () => void }) {
 
 const _buildPopupOption = (label: string, onTap: () => void) => <PopupOption key={label} label={label} onTap={onTap} />;
 
-type Props = { onCloseApp: () => void; onOpenInBrowser: () => void; onCopyLink: () => void };
+type Props = { onCloseApp: () => void; onOpenInBrowser: () => void; onCopyLink: () => void; onClose: () => void };
 
-/** The options panel over the body's top right corner, without a backdrop. */
-export function OptionsPanel({ onCloseApp, onOpenInBrowser, onCopyLink }: Props): React.ReactNode {
+/**
+ * The options panel over the body's top right corner, without a backdrop. On
+ * the web it is a menu button's menu: focus on its first item while it is
+ * open, and back on More options after.
+ */
+export function OptionsPanel({ onCloseApp, onOpenInBrowser, onCopyLink, onClose }: Props): React.ReactNode {
+  const menu = useRef<View>(null);
+  useMenuKeys(menu, onClose);
   return (
-    <View style={styles.menu} accessibilityRole="menu" accessibilityLabel="Options">
+    <View ref={menu} style={styles.menu} accessibilityRole="menu" accessibilityLabel="Options">
       {_buildPopupOption('Close App', onCloseApp)}
       {_buildPopupOption('Open in browser (External)', onOpenInBrowser)}
       {_buildPopupOption('Copy link', onCopyLink)}
@@ -60,6 +67,8 @@ const styles = StyleSheet.create({
     borderColor: COLORS.optionBorder,
     paddingVertical: SPACING.small,
     alignItems: 'center',
+    // The ring is drawn inside the row; the browser's own (auto) ignores a width of 0.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   optionRing: {
