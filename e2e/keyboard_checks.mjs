@@ -291,7 +291,8 @@ export const keyboardChecks = [
         return {
           scrolls: box.scrollHeight > box.clientHeight,
           cut: top - first.getBoundingClientRect().top,
-          lineHeight: parseFloat(getComputedStyle(first).lineHeight),
+          // One line's height: the shortest entry's.
+          lineHeight: Math.min(...items.map((item) => item.getBoundingClientRect().height)),
           newestInSight: items.at(-1).getBoundingClientRect().bottom <= bottom + 0.5,
         };
       });
