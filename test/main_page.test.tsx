@@ -77,6 +77,16 @@ describe('MainPage', () => {
     expect(screen.queryByText('Copy link')).toBeNull();
   });
 
+  it('says on More options whether its panel is open', async () => {
+    await openMainPage();
+    expect(button('More options')).toBeCollapsed();
+    await openMenu();
+    expect(button('More options')).toBeExpanded();
+    await fireEvent.press(screen.getByText('Copy link'));
+    await settle();
+    expect(button('More options')).toBeCollapsed();
+  });
+
   it('enables Back once the web view can go back, and goes back', async () => {
     await openMainPage();
     expect(button('Back')).toBeDisabled();
