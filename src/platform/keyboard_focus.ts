@@ -10,7 +10,7 @@ export function useTabKeys(_container: FocusTarget, _selectedIndex: number, _onS
 
 export function useMenuKeys(_container: FocusTarget, _onClose: () => void): void {}
 
-// TalkBack scrolls a list by itself; a focusable list would be read as one item.
+// TalkBack scrolls a list by itself; a focusable, named list could be read as one item.
 export function scrollRegion(_label: string): ScrollRegionProps {
   return {};
 }
