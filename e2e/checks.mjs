@@ -161,6 +161,18 @@ export async function ringGaps(page, box, probes, focus) {
     .map(([[x, y]]) => `(${Math.round(x - box.x)}, ${Math.round(y - box.y)})`);
 }
 
+/** Points just outside a round button, all the way round, a few distances out: probes for `ringGaps`. */
+export function aroundCircle(box) {
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+  return [...Array(12).keys()].map((step) => {
+    const angle = (step * Math.PI) / 6;
+    return [1.5, 2, 2.5].map((out) => {
+      const radius = box.width / 2 + out;
+      return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)];
+    });
+  });
+}
+
 /** The accessible name of the focused element, or its tag. */
 export const focusedName = (page) =>
   page.evaluate(() => {
@@ -551,16 +563,7 @@ export const checks = [
       for (const [name, from, key] of steps) {
         await page.evaluate(() => document.activeElement?.blur());
         const box = await button(name).boundingBox();
-        const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
-        // Just outside the round button, all the way round.
-        const circle = [...Array(12).keys()].map((step) => {
-          const angle = (step * Math.PI) / 6;
-          return [1.5, 2, 2.5].map((out) => {
-            const radius = box.width / 2 + out;
-            return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)];
-          });
-        });
-        const gaps = await ringGaps(page, box, circle, async () => {
+        const gaps = await ringGaps(page, box, aroundCircle(box), async () => {
           await button(from).focus();
           await page.keyboard.press(key);
         });

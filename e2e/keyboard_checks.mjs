@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import {
   TIMEOUT,
+  aroundCircle,
   assertAccessible,
   badge,
   deliverNotification,
@@ -40,18 +41,6 @@ async function tabTo(page, name) {
 async function pressExpecting(page, key, focused) {
   await page.keyboard.press(key);
   assert.equal(await focusedName(page), focused, `focus after ${JSON.stringify(key)}`);
-}
-
-/** Points just outside a round button, all the way round, a few distances out. */
-function aroundCircle(box) {
-  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
-  return [...Array(12).keys()].map((step) => {
-    const angle = (step * Math.PI) / 6;
-    return [1.5, 2, 2.5].map((out) => {
-      const radius = box.width / 2 + out;
-      return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)];
-    });
-  });
 }
 
 /** Lets the page draw what the last event changed. */
