@@ -32,4 +32,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    // A screen or panel longer than this is several jobs: give them their own components and hooks.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: 120 }] },
+  },
 ]);

@@ -9,7 +9,7 @@ import { BaseBindings } from '../src/base/base_bindings';
 import { STORE_FILE, STORE_PREFIX } from '../src/contract/store_contract';
 import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import type { NotificationRecord } from '../src/controller/notification_record';
-import { NotificationsDialog } from '../src/pages/notifications_dialog';
+import { NotificationsDialog } from '../src/pages/main/notifications_dialog';
 import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from '../test/fakes/preferences';

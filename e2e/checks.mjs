@@ -8,7 +8,7 @@ import { contrastRatio } from '../tools/contrast.js';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-const TIMEOUT = { timeout: 15000 };
+export const TIMEOUT = { timeout: 15000 };
 
 const readJson = (path) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8'));
 // The placeholder domain the preview runs on, and its site's home.
@@ -21,11 +21,12 @@ const TABS = readJson('../src/contract/site_tabs.json').map((tab) => ({
   host: tab.host === 'web' ? `www.${DOMAIN}` : DOMAIN,
 }));
 
-const phone = (page) => page.getByRole('main', { name: 'Phone' });
-const host = (page) => page.getByRole('complementary', { name: 'Host' });
+export const phone = (page) => page.getByRole('main', { name: 'Phone' });
+export const host = (page) => page.getByRole('complementary', { name: 'Host' });
 const siteFrame = (page) => page.frameLocator('iframe[title="Site"]');
-const standIn = (page, path) => siteFrame(page).getByRole('heading', { name: `Stand-in page ${path}`, exact: true });
-const hostLog = (page) => host(page).getByRole('log');
+export const standIn = (page, path) =>
+  siteFrame(page).getByRole('heading', { name: `Stand-in page ${path}`, exact: true });
+export const hostLog = (page) => host(page).getByRole('log');
 const errorPanel = (page) => phone(page).getByText('Unable to Load This Page');
 
 /**
@@ -99,7 +100,7 @@ async function assertReadable(page, screen) {
  * else what is painted there. Hit testing skips `pointer-events: none`, which
  * the badge has so that taps reach the bell: `hitTestable` lifts it for the probe.
  */
-async function notOnTop(locator, { hitTestable = false } = {}) {
+export async function notOnTop(locator, { hitTestable = false } = {}) {
   return locator.evaluate((element, hitTestable) => {
     const saved = element.style.getPropertyValue('pointer-events');
     if (hitTestable) element.style.setProperty('pointer-events', 'auto', 'important');
@@ -136,7 +137,7 @@ async function pixelsOf(page, clip) {
  * anti-aliasing does not decide) nowhere differ between the resting and the
  * focused look by 3:1: an empty list means the ring is whole and visible.
  */
-async function ringGaps(page, box, probes, focus) {
+export async function ringGaps(page, box, probes, focus) {
   const pad = 8;
   const clip = {
     x: Math.floor(box.x - pad),
@@ -153,8 +154,20 @@ async function ringGaps(page, box, probes, focus) {
     .map(([[x, y]]) => `(${Math.round(x - box.x)}, ${Math.round(y - box.y)})`);
 }
 
+/** Points just outside a round button, all the way round, a few distances out: probes for `ringGaps`. */
+export function aroundCircle(box) {
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+  return [...Array(12).keys()].map((step) => {
+    const angle = (step * Math.PI) / 6;
+    return [1.5, 2, 2.5].map((out) => {
+      const radius = box.width / 2 + out;
+      return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)];
+    });
+  });
+}
+
 /** The accessible name of the focused element, or its tag. */
-const focusedName = (page) =>
+export const focusedName = (page) =>
   page.evaluate(() => {
     const focused = document.activeElement;
     return focused?.getAttribute('aria-label') ?? focused?.textContent?.trim() ?? String(focused?.tagName);
@@ -164,7 +177,7 @@ const focusedName = (page) =>
 const holdsFocus = (locator) => locator.evaluate((element) => element.contains(document.activeElement));
 
 /** Runs axe-core over the whole page, phone and Host panel, and the contrast of the phone's texts; fails on any violation. */
-async function assertAccessible(page, screen) {
+export async function assertAccessible(page, screen) {
   await assertReadable(page, screen);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
@@ -184,17 +197,17 @@ async function assertAccessible(page, screen) {
 const frameAddress = (page) => phone(page).locator('iframe[title="Site"]').getAttribute('data-address');
 
 /** Waits past the splash to the main page showing its home page. */
-async function waitForMainPage(page) {
+export async function waitForMainPage(page) {
   await phone(page).getByRole('button', { name: 'More options' }).waitFor(TIMEOUT);
   await standIn(page, '/').waitFor(TIMEOUT);
 }
 
-async function openMainPage(page, url) {
+export async function openMainPage(page, url) {
   await page.goto(url);
   await waitForMainPage(page);
 }
 
-async function deliverNotification(page, { title, body }) {
+export async function deliverNotification(page, { title, body }) {
   const panel = host(page);
   await panel.getByLabel('Title', { exact: true }).fill(title);
   await panel.getByLabel('Body', { exact: true }).fill(body);
@@ -202,16 +215,16 @@ async function deliverNotification(page, { title, body }) {
 }
 
 const bell = (page) => phone(page).getByRole('button', { name: 'Notifications' });
-const badge = (page, count) => phone(page).getByLabel(`${count} unread`, { exact: true });
-const dialog = (page) => phone(page).getByRole('dialog', { name: 'Notifications' });
+export const badge = (page, count) => phone(page).getByLabel(`${count} unread`, { exact: true });
+export const dialog = (page) => phone(page).getByRole('dialog', { name: 'Notifications' });
 
 /** Opens the bell's dialog and waits for `title` in it. */
-async function openInboxShowing(page, title) {
+export async function openInboxShowing(page, title) {
   await bell(page).click();
   await dialog(page).getByText(title).waitFor(TIMEOUT);
 }
 
-async function restartApp(page) {
+export async function restartApp(page) {
   await host(page).getByRole('button', { name: 'Restart app' }).click();
   await page.waitForLoadState('load');
 }
@@ -570,27 +583,22 @@ export const checks = [
       for (const [name, from, key] of steps) {
         await page.evaluate(() => document.activeElement?.blur());
         const box = await button(name).boundingBox();
-        const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
-        // Just outside the round button, all the way round.
-        const circle = [...Array(12).keys()].map((step) => {
-          const angle = (step * Math.PI) / 6;
-          return [1.5, 2, 2.5].map((out) => {
-            const radius = box.width / 2 + out;
-            return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)];
-          });
-        });
-        const gaps = await ringGaps(page, box, circle, async () => {
+        const gaps = await ringGaps(page, box, aroundCircle(box), async () => {
           await button(from).focus();
           await page.keyboard.press(key);
         });
         assert.deepEqual(gaps, [], `${name}: no ring at these points`);
       }
 
+      // The open menu has focus on its first item; the arrow keys move it.
       await phone(page).getByRole('button', { name: 'More options' }).click();
       await page.mouse.move(0, 0);
       const rows = ['Close App', 'Open in browser (External)', 'Copy link'];
       for (const [index, name] of rows.entries()) {
-        await page.evaluate(() => document.activeElement?.blur());
+        // Resting: focus on the row before (after, for the first).
+        await page.keyboard.press(index === 0 ? 'ArrowDown' : 'Home');
+        for (let step = 1; step < index; step += 1) await page.keyboard.press('ArrowDown');
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
         const box = await phone(page).getByRole('menuitem', { name }).boundingBox();
         // Inside the row's border, on every side and near two corners; a few insets each.
         const [midX, midY] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -610,12 +618,13 @@ export const checks = [
             [right - 6, bottom],
           ];
         };
-        const band = [2.5, 3, 3.5].map(sides);
+        // The ring's band lies 3 to 5 px in (1 px border, 2 px gap): probe around its middle.
+        const band = [3.5, 4, 4.5].map(sides);
         const probes = band[0].map((_, side) => band.map((points) => points[side]));
         const gaps = await ringGaps(page, box, probes, async () => {
-          const neighbour = rows[index === 0 ? 1 : index - 1];
-          await phone(page).getByRole('menuitem', { name: neighbour }).focus();
-          await page.keyboard.press(index === 0 ? 'Shift+Tab' : 'Tab');
+          await page.keyboard.press(index === 0 ? 'ArrowUp' : 'ArrowDown');
+          assert.equal(await focusedName(page), name, 'focus on the row');
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
         });
         assert.deepEqual(gaps, [], `${name}: no ring at these points`);
       }
@@ -680,9 +689,10 @@ export const checks = [
       const options = phone(page).getByRole('menu', { name: 'Options' });
       await phone(page).getByRole('button', { name: 'More options' }).click();
       await options.waitFor(TIMEOUT);
-      await page.keyboard.press('Tab');
+      assert.equal(await focusedName(page), 'Close App', 'focus on the first item');
       await page.keyboard.press('Escape');
       await options.waitFor({ state: 'detached', ...TIMEOUT });
+      assert.equal(await focusedName(page), 'More options', 'focus back on the button');
 
       await phone(page).getByRole('button', { name: 'More options' }).click();
       await options.waitFor(TIMEOUT);

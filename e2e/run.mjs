@@ -10,9 +10,10 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../tools/chromium.mjs';
 import { serve } from '../tools/serve.mjs';
 import { checks as phoneChecks } from './checks.mjs';
+import { keyboardChecks } from './keyboard_checks.mjs';
 import { checks as largeScreenChecks } from './large_screen_checks.mjs';
 
-const checks = [...phoneChecks, ...largeScreenChecks];
+const checks = [...phoneChecks, ...keyboardChecks, ...largeScreenChecks];
 const DOC_SHOTS = new Set(['splash', 'main-page', 'notifications-dialog', 'page-error']);
 const writeDocs = process.argv.includes('--docs');
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);

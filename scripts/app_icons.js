@@ -18,7 +18,7 @@ const LIBRARY_FONT = join(VENDOR, 'Fonts', 'MaterialIcons.ttf');
 const SITE_TABS = join(ROOT, 'src', 'contract', 'site_tabs.json');
 
 /** Where the set is written. */
-const GLYPHS_FILE = join(ROOT, 'src', 'pages', 'app_icon_glyphs.json');
+const GLYPHS_FILE = join(ROOT, 'src', 'pages', 'shared', 'app_icon_glyphs.json');
 const FONT_FILE = join(ROOT, 'assets', 'fonts', 'app_icons.ttf');
 
 // Every icon the app draws by name, besides the tabs' (site_tabs.json). A name

@@ -108,7 +108,14 @@ function layerFits(res, file) {
 /** Runs an offline prebuild of the app into a new temporary folder, with `extraPlugins` added; returns the folder. */
 function prebuild(extraPlugins = []) {
   const work = mkdtempSync(join(tmpdir(), 'vantora-prebuild-'));
-  const entries = ['app.json', 'app.config.ts', 'config', 'src/contract/build_settings.json', 'package.json', 'index.ts'];
+  const entries = [
+    'app.json',
+    'app.config.ts',
+    'config',
+    'src/contract/build_settings.json',
+    'package.json',
+    'index.ts',
+  ];
   for (const entry of [...entries, 'assets', 'docs']) {
     cpSync(join(ROOT, entry), join(work, entry), { recursive: true });
   }

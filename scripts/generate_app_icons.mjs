@@ -1,4 +1,4 @@
-// Writes the app's icon set (src/pages/app_icon_glyphs.json and
+// Writes the app's icon set (src/pages/shared/app_icon_glyphs.json and
 // assets/fonts/app_icons.ttf) from the library's MaterialIcons. Run it after
 // adding an icon to scripts/app_icons.js or a tab to site_tabs.json; a test
 // fails while the set is stale.

@@ -6,9 +6,9 @@
 // - the logo's white mark, drawn within the adaptive icon's safe zone, →
 //   adaptive_icon_foreground.png and adaptive_icon_monochrome.png (1024 px
 //   layers of 108 dp; the launcher masks all but the inner 66 dp, 61%, and
-//   themes the monochrome layer on Android 13+), over app.json's orange
+//   themes the monochrome layer on Android 13+), over the brand's orange
 //   background colour;
-// and writes src/pages/splash_logo.web.ts, the logo as a data address, which
+// and writes src/pages/splash/splash_logo.web.ts, the logo as a data address, which
 // the browser draws in the splash's first frame.
 // Run by hand after changing an SVG: node scripts/render_logo.mjs
 import { Buffer } from 'node:buffer';
@@ -73,7 +73,7 @@ try {
 
 const svg = (await source('logo')).replace(/\s*\n\s*/g, ' ').trim();
 await writeFile(
-  new URL('../src/pages/splash_logo.web.ts', import.meta.url),
+  new URL('../src/pages/splash/splash_logo.web.ts', import.meta.url),
   `// Written by scripts/render_logo.mjs from assets/logo.svg; do not edit.
 // The browser draws a data address at once, so the logo is in the splash's first frame.
 import type { ImageSourcePropType } from 'react-native';

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { TextDecoder } from 'node:util';
 
 import { SITE_TABS } from '../src/contract/site';
-import { isAppIconName } from '../src/pages/app_icon';
+import { isAppIconName } from '../src/pages/shared/app_icon';
 
 type AppIcons = {
   FONT_FILE: string;

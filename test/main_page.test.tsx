@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { webViewController } from '../src/base/base';
 import { BaseBindings } from '../src/base/base_bindings';
-import { MainPage } from '../src/pages/main_page';
+import { MainPage } from '../src/pages/main/main_page';
 import { HOME_URL } from '../src/contract/site';
 import { SNACK_BAR_DURATION_MS } from '../src/helpers/snack_bar';
 import { isShown, textContrast } from './contrast';
@@ -75,6 +75,16 @@ describe('MainPage', () => {
     expect(fakeWebView.target).toBe(tabUrl(3));
     await openMenu();
     expect(screen.queryByText('Copy link')).toBeNull();
+  });
+
+  it('says on More options whether its panel is open', async () => {
+    await openMainPage();
+    expect(button('More options')).toBeCollapsed();
+    await openMenu();
+    expect(button('More options')).toBeExpanded();
+    await fireEvent.press(screen.getByText('Copy link'));
+    await settle();
+    expect(button('More options')).toBeCollapsed();
   });
 
   it('enables Back once the web view can go back, and goes back', async () => {

@@ -7,7 +7,7 @@ import {
   STORE_PREFIX,
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/contract/store_contract';
-import { notificationSubtitle, notificationTitle } from '../src/pages/notifications_dialog';
+import { notificationSubtitle, notificationTitle } from '../src/pages/main/notifications_dialog';
 import { drawnAfter } from './contrast';
 import { fakePreferences } from './fakes/preferences';
 import { advance, openMainPage, settle } from './support';

@@ -6,7 +6,7 @@ import { VPN_EVENT_CHANNEL } from '../src/contract/vpn_contract';
 import { fakeChannels } from './fakes/vantora_channels';
 import { fakeOneSignal } from './fakes/onesignal';
 import { BaseBindings } from '../src/base/base_bindings';
-import { SplashPage } from '../src/pages/splash_page';
+import { SplashPage } from '../src/pages/splash/splash_page';
 import { renderApp, settle, splashGone } from './support';
 
 const onMainPage = () => screen.queryByLabelText('More options') !== null;

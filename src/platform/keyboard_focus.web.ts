@@ -1,8 +1,9 @@
-// The browser build's keyboard patterns: a modal dialog holds focus, and a
-// tab bar is one Tab stop whose tabs the arrow keys move between.
+// The browser build's keyboard patterns: a modal dialog holds focus, a tab bar
+// is one Tab stop whose tabs the arrow keys move between, and an open menu
+// takes focus and gives it back.
 import { useEffect } from 'react';
 
-import type { BehindModalProps, FocusTarget } from './types';
+import type { BehindModalProps, FocusTarget, ScrollRegionProps } from './types';
 
 const FOCUSABLE = [
   'a[href]',
@@ -88,6 +89,61 @@ export function useTabKeys(container: FocusTarget, selectedIndex: number, onSele
     bar.addEventListener('keydown', onKeyDown);
     return () => bar.removeEventListener('keydown', onKeyDown);
   }, [container, selectedIndex, onSelect]);
+}
+
+const MENU_KEYS: Record<string, (at: number, count: number) => number> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_at, count) => count - 1,
+};
+
+export function useMenuKeys(container: FocusTarget, onClose: () => void): void {
+  useEffect(() => {
+    const menu = elementOf(container);
+    if (menu === null) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const items = () => [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    // The items are reached with the arrow keys, not with Tab.
+    items().forEach((item) => (item.tabIndex = -1));
+    items()[0]?.focus({ preventScroll: true });
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      const list = items();
+      const at = list.findIndex((item) => event.target instanceof Node && item.contains(event.target));
+      if (at === -1) return;
+      if (event.key === 'Tab') {
+        // Tab leaves the menu and goes on from its button, as from any control.
+        before?.focus({ preventScroll: true });
+        onClose();
+        return;
+      }
+      if (event.key === ' ') {
+        // Enter already chooses an item; Space does only for buttons.
+        event.preventDefault();
+        list[at]?.click();
+        return;
+      }
+      const move = MENU_KEYS[event.key];
+      if (move === undefined) return;
+      event.preventDefault();
+      list[move(at, list.length)]?.focus();
+    };
+    menu.addEventListener('keydown', onKeyDown);
+    return () => {
+      menu.removeEventListener('keydown', onKeyDown);
+      // An item chosen, or Escape: focus is in the closing menu or gone with it.
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || menu.contains(active);
+      if (lost && before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [container, onClose]);
+}
+
+// A focused box is what the browser scrolls with the arrow keys, Page Up and
+// Down, Home, End and Space; a name on a box needs a role that takes one.
+export function scrollRegion(label: string): ScrollRegionProps {
+  return { tabIndex: 0, role: 'region', 'aria-label': label };
 }
 
 // aria-modal and the focus trap keep a screen reader in the dialog; hiding

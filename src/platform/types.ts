@@ -51,9 +51,19 @@ export type KeyboardFocusFacade = {
   useModalFocus(active: boolean, container: FocusTarget): void;
   /** Arrow keys, Home and End move between the tabs inside `container`; Space and Enter select the focused one. */
   useTabKeys(container: FocusTarget, selectedIndex: number, onSelect: (index: number) => void): void;
+  /**
+   * While mounted, the menu in `container` has focus: on its first item at once, the arrow keys,
+   * Home and End move between its items, and Tab calls `onClose`. When it closes with focus in it
+   * (or lost with it), focus goes back to where it was before, its button.
+   */
+  useMenuKeys(container: FocusTarget, onClose: () => void): void;
+  /** Props for a list that scrolls inside a dialog: the keyboard can focus it, and scroll it with its keys. */
+  scrollRegion(label: string): ScrollRegionProps;
   /** Props for the screen behind a modal: while `open`, a screen reader leaves it alone. */
   behindModal(open: boolean): BehindModalProps;
 };
+
+export type ScrollRegionProps = { tabIndex?: 0; role?: 'region'; 'aria-label'?: string };
 
 export type BehindModalProps = { importantForAccessibility?: 'auto' | 'no-hide-descendants' };
 

@@ -1,15 +1,17 @@
 // The "Host" panel beside the phone: everything the Android host could do to
 // the app, driven through the same simulated host and push SDK the app talks to.
-import React, { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import React, { useId, useState } from 'react';
 
 import { VPN_STATUS_CODES } from '../contract/vpn_contract';
-import { type ActivityEntry, onActivity, recentActivity, reportActivity } from '../simulated_device/activity_log';
+import { reportActivity } from '../simulated_device/activity_log';
 import { clearAppStorage, queueBackgroundNotification } from '../simulated_device/background_queue';
-import { forgetSettings, saveSlowLoads, savedVpnReply, saveVpnReply } from './preview_settings';
+import { forgetSettings, saveField, savedField, saveSlowLoads, savedVpnReply, saveVpnReply } from './preview_settings';
 import { simulatedHost, type VpnReplyMode } from '../simulated_device/simulated_host';
 import { type SimulatedNotification, simulatedPush } from '../simulated_device/simulated_push';
 import { simulatedWebView } from '../simulated_device/simulated_web_view';
 import { TYPE_SCALE } from '../theme/theme';
+import { HostLogSection } from './host_log';
+import { Button, Field, Section } from './panel_controls';
 
 type ReplyKind = VpnReplyMode['kind'];
 
@@ -22,79 +24,31 @@ const REPLY_CHOICES: { kind: ReplyKind; label: string }[] = [
 ];
 
 const DEFAULT_FAILURE = 'The VPN could not connect.';
-const LOG_LINES = 40;
 
 function replyMode(kind: ReplyKind, message: string): VpnReplyMode {
   return kind === 'fail' ? { kind, message } : { kind };
+}
+
+const note = reportActivity;
+
+/** A text field's value, kept across restarts until storage is reset. */
+function useKeptField(name: string, initial: string): [string, (value: string) => void] {
+  const [value, setValue] = useState(() => savedField(name) ?? initial);
+  const change = (next: string) => {
+    setValue(next);
+    saveField(name, next);
+  };
+  return [value, change];
 }
 
 function restartApp(): void {
   window.location.reload();
 }
 
-function Field(props: { label: string; value: string; onChange: (value: string) => void; list?: string }) {
-  const id = useId();
-  return (
-    <div style={styles.field}>
-      <label htmlFor={id} style={styles.label}>
-        {props.label}
-      </label>
-      <input
-        id={id}
-        style={styles.input}
-        value={props.value}
-        list={props.list}
-        onChange={(event) => props.onChange(event.target.value)}
-      />
-    </div>
-  );
-}
-
-function Button(props: { label: string; onPress: () => void }) {
-  return (
-    <button type="button" style={styles.button} onClick={props.onPress}>
-      {props.label}
-    </button>
-  );
-}
-
-function Section(props: { title: string; children: React.ReactNode }) {
-  const id = useId();
-  return (
-    <section aria-labelledby={id} style={styles.section}>
-      <h3 id={id} style={styles.sectionTitle}>
-        {props.title}
-      </h3>
-      {props.children}
-    </section>
-  );
-}
-
-export function HostPanel(): React.ReactNode {
+function VpnReplySection() {
   const saved = savedVpnReply();
   const [replyKind, setReplyKind] = useState<ReplyKind>(saved.kind);
-  const [failure, setFailure] = useState(saved.kind === 'fail' ? saved.message : DEFAULT_FAILURE);
-  const [statusCode, setStatusCode] = useState('CONNECTING');
-  const [errorCode, setErrorCode] = useState('TUNNEL_LOST');
-  const [errorMessage, setErrorMessage] = useState('The tunnel dropped.');
-  const [title, setTitle] = useState('Draw tonight');
-  const [body, setBody] = useState('The weekly draw starts at 8pm.');
-  const [notificationId, setNotificationId] = useState('');
-  const [loadError, setLoadError] = useState('net::ERR_CONNECTION_RESET');
-  const [httpStatus, setHttpStatus] = useState('503');
-  const [slowLoads, setSlowLoads] = useState(simulatedWebView.slowLoads);
-  // The panel mounts after the app's first frame: start from what it missed.
-  const [log, setLog] = useState<ActivityEntry[]>(recentActivity);
-  const codesId = useId();
-  const logBox = useRef<HTMLDivElement>(null);
-
-  useEffect(() => onActivity((entry) => setLog((entries) => [...entries, entry].slice(-LOG_LINES))), []);
-  // The newest line is the last one: keep it in sight.
-  useLayoutEffect(() => {
-    const box = logBox.current;
-    if (box) box.scrollTop = box.scrollHeight;
-  }, [log]);
-  const note = reportActivity;
+  const [failure, setFailure] = useKeptField('failure', saved.kind === 'fail' ? saved.message : DEFAULT_FAILURE);
 
   const chooseReply = (kind: ReplyKind, message: string) => {
     setReplyKind(kind);
@@ -102,6 +56,62 @@ export function HostPanel(): React.ReactNode {
     simulatedHost.setVpnReply(mode);
     saveVpnReply(mode);
   };
+
+  return (
+    <Section title="VPN check reply">
+      <div role="radiogroup" aria-label="VPN check reply">
+        {REPLY_CHOICES.map((choice) => (
+          <label key={choice.kind} style={styles.radio}>
+            <input
+              type="radio"
+              name="vpn-reply"
+              checked={replyKind === choice.kind}
+              onChange={() => chooseReply(choice.kind, failure)}
+            />{' '}
+            {choice.label}
+          </label>
+        ))}
+      </div>
+      <Field
+        label="Failure message"
+        value={failure}
+        onChange={(value) => {
+          setFailure(value);
+          if (replyKind === 'fail') chooseReply('fail', value);
+        }}
+      />
+    </Section>
+  );
+}
+
+function EventsSection() {
+  const [statusCode, setStatusCode] = useKeptField('status-code', 'CONNECTING');
+  const [errorCode, setErrorCode] = useKeptField('error-code', 'TUNNEL_LOST');
+  const [errorMessage, setErrorMessage] = useKeptField('error-message', 'The tunnel dropped.');
+  const codesId = useId();
+  return (
+    <Section title="Status and error events">
+      <datalist id={codesId}>
+        {VPN_STATUS_CODES.map((code) => (
+          <option key={code} value={code} />
+        ))}
+      </datalist>
+      <Field label="Status code" value={statusCode} onChange={setStatusCode} list={codesId} />
+      <Button label="Send status" onPress={() => simulatedHost.sendStatus(statusCode)} />
+      <Field label="Error code" value={errorCode} onChange={setErrorCode} />
+      <Field label="Error message" value={errorMessage} onChange={setErrorMessage} />
+      <Button
+        label="Send error event"
+        onPress={() => simulatedHost.sendError(errorCode, errorMessage === '' ? null : errorMessage)}
+      />
+    </Section>
+  );
+}
+
+function NotificationsSection() {
+  const [title, setTitle] = useKeptField('title', 'Draw tonight');
+  const [body, setBody] = useKeptField('body', 'The weekly draw starts at 8pm.');
+  const [notificationId, setNotificationId] = useKeptField('notification-id', '');
 
   const fields = (): SimulatedNotification => {
     const id = notificationId.trim();
@@ -114,6 +124,11 @@ export function HostPanel(): React.ReactNode {
     refused: string,
     send: (fields: SimulatedNotification) => SimulatedNotification,
   ) => {
+    // A closed app hears nothing: a device would show it in the tray, and the inbox never sees it.
+    if (simulatedHost.closed) {
+      note(`${refused}: the app is closed`);
+      return;
+    }
     if (!simulatedPush.initialized) {
       note(`${refused}: the push SDK is not initialized yet`);
       return;
@@ -122,127 +137,94 @@ export function HostPanel(): React.ReactNode {
   };
 
   return (
+    <Section title="Notifications">
+      <Field label="Title" value={title} onChange={setTitle} />
+      <Field label="Body" value={body} onChange={setBody} />
+      <Field label="Notification id (optional)" value={notificationId} onChange={setNotificationId} />
+      <div style={styles.row}>
+        <Button
+          label="Deliver in foreground"
+          onPress={() => pushAction('Delivered', 'Not delivered', simulatedPush.deliverForeground)}
+        />
+        <Button label="Open notification" onPress={() => pushAction('Opened', 'Not opened', simulatedPush.open)} />
+        <Button
+          label="Queue for next start"
+          onPress={() => {
+            const length = queueBackgroundNotification({ ...fields() });
+            note(`Queued for the next start (${length} waiting)`);
+          }}
+        />
+      </div>
+    </Section>
+  );
+}
+
+function WebViewSection() {
+  const [loadError, setLoadError] = useKeptField('load-error', 'net::ERR_CONNECTION_RESET');
+  const [httpStatus, setHttpStatus] = useKeptField('http-status', '503');
+  const [slowLoads, setSlowLoads] = useState(simulatedWebView.slowLoads);
+  return (
+    <Section title="Web view">
+      <Field label="Load error text" value={loadError} onChange={setLoadError} />
+      <Button label="Fail the next load" onPress={() => simulatedWebView.failNextLoad(loadError)} />
+      <Field label="HTTP status" value={httpStatus} onChange={setHttpStatus} />
+      <Button
+        label="HTTP error on the next load"
+        onPress={() => {
+          const status = Number(httpStatus);
+          if (Number.isInteger(status) && status >= 400 && status <= 599) simulatedWebView.httpErrorOnNextLoad(status);
+          else note(`Not an HTTP error status: "${httpStatus}" (use 400 to 599)`);
+        }}
+      />
+      <div style={styles.row}>
+        <Button label="Crash the renderer" onPress={() => simulatedWebView.crashRenderer()} />
+      </div>
+      <label style={styles.radio}>
+        <input
+          type="checkbox"
+          checked={slowLoads}
+          onChange={(event) => {
+            setSlowLoads(event.target.checked);
+            simulatedWebView.setSlowLoads(event.target.checked);
+            saveSlowLoads(event.target.checked);
+          }}
+        />{' '}
+        Slow loads
+      </label>
+    </Section>
+  );
+}
+
+function AppSection() {
+  return (
+    <Section title="App">
+      <div style={styles.row}>
+        <Button label="Restart app" onPress={restartApp} />
+        <Button
+          label="Reset storage and restart"
+          onPress={() => {
+            clearAppStorage();
+            forgetSettings();
+            restartApp();
+          }}
+        />
+      </div>
+    </Section>
+  );
+}
+
+export function HostPanel(): React.ReactNode {
+  return (
     <aside aria-label="Host" style={styles.panel}>
       <h2 style={styles.title}>Host</h2>
       <p style={styles.hint}>Acts as the Android host would. Choices here stay until storage is reset.</p>
-
       <div style={styles.columns}>
-        <Section title="VPN check reply">
-          <div role="radiogroup" aria-label="VPN check reply">
-            {REPLY_CHOICES.map((choice) => (
-              <label key={choice.kind} style={styles.radio}>
-                <input
-                  type="radio"
-                  name="vpn-reply"
-                  checked={replyKind === choice.kind}
-                  onChange={() => chooseReply(choice.kind, failure)}
-                />{' '}
-                {choice.label}
-              </label>
-            ))}
-          </div>
-          <Field
-            label="Failure message"
-            value={failure}
-            onChange={(value) => {
-              setFailure(value);
-              if (replyKind === 'fail') chooseReply('fail', value);
-            }}
-          />
-        </Section>
-
-        <Section title="Status and error events">
-          <datalist id={codesId}>
-            {VPN_STATUS_CODES.map((code) => (
-              <option key={code} value={code} />
-            ))}
-          </datalist>
-          <Field label="Status code" value={statusCode} onChange={setStatusCode} list={codesId} />
-          <Button label="Send status" onPress={() => simulatedHost.sendStatus(statusCode)} />
-          <Field label="Error code" value={errorCode} onChange={setErrorCode} />
-          <Field label="Error message" value={errorMessage} onChange={setErrorMessage} />
-          <Button
-            label="Send error event"
-            onPress={() => simulatedHost.sendError(errorCode, errorMessage === '' ? null : errorMessage)}
-          />
-        </Section>
-
-        <Section title="Notifications">
-          <Field label="Title" value={title} onChange={setTitle} />
-          <Field label="Body" value={body} onChange={setBody} />
-          <Field label="Notification id (optional)" value={notificationId} onChange={setNotificationId} />
-          <div style={styles.row}>
-            <Button
-              label="Deliver in foreground"
-              onPress={() => pushAction('Delivered', 'Not delivered', simulatedPush.deliverForeground)}
-            />
-            <Button label="Open notification" onPress={() => pushAction('Opened', 'Not opened', simulatedPush.open)} />
-            <Button
-              label="Queue for next start"
-              onPress={() => {
-                const length = queueBackgroundNotification({ ...fields() });
-                note(`Queued for the next start (${length} waiting)`);
-              }}
-            />
-          </div>
-        </Section>
-
-        <Section title="Web view">
-          <Field label="Load error text" value={loadError} onChange={setLoadError} />
-          <Button label="Fail the next load" onPress={() => simulatedWebView.failNextLoad(loadError)} />
-          <Field label="HTTP status" value={httpStatus} onChange={setHttpStatus} />
-          <Button
-            label="HTTP error on the next load"
-            onPress={() => {
-              const status = Number(httpStatus);
-              if (Number.isInteger(status) && status >= 400 && status <= 599)
-                simulatedWebView.httpErrorOnNextLoad(status);
-              else note(`Not an HTTP error status: "${httpStatus}" (use 400 to 599)`);
-            }}
-          />
-          <div style={styles.row}>
-            <Button label="Crash the renderer" onPress={() => simulatedWebView.crashRenderer()} />
-          </div>
-          <label style={styles.radio}>
-            <input
-              type="checkbox"
-              checked={slowLoads}
-              onChange={(event) => {
-                setSlowLoads(event.target.checked);
-                simulatedWebView.setSlowLoads(event.target.checked);
-                saveSlowLoads(event.target.checked);
-              }}
-            />{' '}
-            Slow loads
-          </label>
-        </Section>
-
-        <Section title="App">
-          <div style={styles.row}>
-            <Button label="Restart app" onPress={restartApp} />
-            <Button
-              label="Reset storage and restart"
-              onPress={() => {
-                clearAppStorage();
-                forgetSettings();
-                restartApp();
-              }}
-            />
-          </div>
-        </Section>
-
-        <Section title="Host log">
-          <p style={styles.logHint}>Oldest first: the newest line is at the bottom.</p>
-          <div ref={logBox} role="log" aria-label="Host log" tabIndex={0} style={styles.logBox}>
-            <ol style={styles.log}>
-              {log.map((entry) => (
-                <li key={entry.number} value={entry.number} style={styles.logLine}>
-                  {entry.line}
-                </li>
-              ))}
-            </ol>
-          </div>
-        </Section>
+        <VpnReplySection />
+        <EventsSection />
+        <NotificationsSection />
+        <WebViewSection />
+        <AppSection />
+        <HostLogSection />
       </div>
     </aside>
   );
@@ -267,25 +249,6 @@ const styles = {
   hint: { margin: '0 0 12px', color: '#5f6368' },
   // As many columns as the width holds; unbounded in height, so they balance and the panel scrolls.
   columns: { columnWidth: 260, columnGap: 24 },
-  section: { borderTop: '1px solid #e8eaed', padding: '8px 0', breakInside: 'avoid' },
-  sectionTitle: { margin: '4px 0 8px', fontSize: TYPE_SCALE.body },
-  field: { display: 'flex', flexDirection: 'column', marginBottom: 8 },
-  label: { fontSize: TYPE_SCALE.small, color: '#5f6368', marginBottom: 2 },
-  input: { padding: '6px 8px', border: '1px solid #dadce0', borderRadius: 6, font: 'inherit' },
   radio: { display: 'block', marginBottom: 4 },
   row: { display: 'flex', flexWrap: 'wrap', gap: 8 },
-  button: {
-    padding: '6px 12px',
-    marginBottom: 8,
-    border: '1px solid #dadce0',
-    borderRadius: 16,
-    background: '#f8f9fa',
-    font: 'inherit',
-    cursor: 'pointer',
-  },
-  logHint: { margin: '0 0 4px', fontSize: TYPE_SCALE.small, color: '#5f6368' },
-  logBox: { maxHeight: 240, overflowY: 'auto' },
-  log: { margin: 0, paddingLeft: 28, fontFamily: 'monospace', fontSize: TYPE_SCALE.small, color: '#3c4043' },
-  // Addresses have no spaces to break at.
-  logLine: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
 } satisfies Record<string, React.CSSProperties>;

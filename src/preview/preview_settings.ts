@@ -1,9 +1,12 @@
-// The host panel's choices outlive a restart of the app (a page reload), as a
-// real host's would. They live in sessionStorage, apart from the app's store.
+// The host panel's choices and what was typed into its fields outlive a
+// restart of the app (a page reload), as a real host's would. They live in
+// sessionStorage, apart from the app's store.
 import type { VpnReplyMode } from '../simulated_device/simulated_host';
 
-const VPN_REPLY_KEY = 'vantora-preview/vpn-reply';
-const SLOW_LOADS_KEY = 'vantora-preview/slow-loads';
+const PREFIX = 'vantora-preview/';
+const VPN_REPLY_KEY = `${PREFIX}vpn-reply`;
+const SLOW_LOADS_KEY = `${PREFIX}slow-loads`;
+const FIELD_PREFIX = `${PREFIX}field/`;
 
 function isReplyMode(value: unknown): value is VpnReplyMode {
   if (typeof value !== 'object' || value === null || !('kind' in value)) return false;
@@ -43,9 +46,17 @@ export function saveSlowLoads(slow: boolean): void {
   else sessionStorage.removeItem(SLOW_LOADS_KEY);
 }
 
+/** What was last typed into the panel's field `name`, or null if nothing yet. */
+export function savedField(name: string): string | null {
+  return sessionStorage.getItem(FIELD_PREFIX + name);
+}
+
+export function saveField(name: string, value: string): void {
+  sessionStorage.setItem(FIELD_PREFIX + name, value);
+}
+
 export function forgetSettings(): void {
-  sessionStorage.removeItem(VPN_REPLY_KEY);
-  sessionStorage.removeItem(SLOW_LOADS_KEY);
+  for (const key of Object.keys(sessionStorage)) if (key.startsWith(PREFIX)) sessionStorage.removeItem(key);
 }
 
 const DEVICE_KEY = 'vantora-preview/device';

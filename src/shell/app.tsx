@@ -5,7 +5,7 @@ import brand from '../../config/brand.json';
 import { BaseBindings } from '../base/base_bindings';
 import { errorText, stackText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
-import { RootErrorPanel } from '../pages/root_error_panel';
+import { RootErrorPanel } from '../pages/root_error/root_error_panel';
 import { setDocumentTitle } from '../platform/document_title';
 import { SafeAreaProvider } from '../platform/safe_area';
 import { ErrorBoundary, RootSwitch, useInitState } from '../reactive';

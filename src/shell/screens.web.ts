@@ -2,10 +2,10 @@
 // its own, fetched while the splash shows.
 import { lazy } from 'react';
 
-import { SplashPage } from '../pages/splash_page';
+import { SplashPage } from '../pages/splash/splash_page';
 import type { Screens } from './screen_types';
 
-const loadMainScreen = () => import('../pages/main_screen');
+const loadMainScreen = () => import('../pages/main/main_screen');
 
 export const screens: Screens = {
   SplashPage,

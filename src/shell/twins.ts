@@ -44,8 +44,8 @@ export type FacadeTwins = [
 export type ScreenTwins = [
   Agree<Drift<typeof import('./app_root'), typeof import('./app_root.web')>>,
   Agree<Drift<typeof import('./screens'), typeof import('./screens.web')>>,
-  Agree<Drift<typeof import('../pages/button_tooltip'), typeof import('../pages/button_tooltip.web')>>,
-  Agree<Drift<typeof import('../pages/elevated_button'), typeof import('../pages/elevated_button.web')>>,
-  Agree<Drift<typeof import('../pages/splash_logo'), typeof import('../pages/splash_logo.web')>>,
+  Agree<Drift<typeof import('../pages/shared/button_tooltip'), typeof import('../pages/shared/button_tooltip.web')>>,
+  Agree<Drift<typeof import('../pages/shared/elevated_button'), typeof import('../pages/shared/elevated_button.web')>>,
+  Agree<Drift<typeof import('../pages/splash/splash_logo'), typeof import('../pages/splash/splash_logo.web')>>,
   Agree<Drift<typeof import('../reactive/entering_layer'), typeof import('../reactive/entering_layer.web')>>,
 ];

@@ -1,8 +1,8 @@
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../theme/paper_theme';
-import { AppIcon, type AppIconName } from './app_icon';
+import { appTheme } from '../../theme/paper_theme';
+import { AppIcon, type AppIconName } from '../shared/app_icon';
 import { MainPage } from './main_page';
 import { SnackBarHost } from './snack_bar_host';
 

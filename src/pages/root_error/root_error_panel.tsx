@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../helpers/error_text';
-import { COLORS, SPACING, TYPE_SCALE } from '../theme/theme';
-import { ElevatedButton } from './elevated_button';
+import { errorText } from '../../helpers/error_text';
+import { COLORS, SPACING, TYPE_SCALE } from '../../theme/theme';
+import { ElevatedButton } from '../shared/elevated_button';
 
 type Props = { error: unknown; onStartAgain: () => void };
 

@@ -2,13 +2,13 @@ import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { webViewController } from '../base/base';
-import { errorText, stackText } from '../helpers/error_text';
-import { consoleLog } from '../helpers/klog';
-import { PlatformWebViewWidget } from '../platform/web_view_region';
-import { ErrorBoundary } from '../reactive';
-import { COLORS, SPACING, TYPE_SCALE } from '../theme/theme';
-import { AppIcon } from './app_icon';
+import { webViewController } from '../../base/base';
+import { errorText, stackText } from '../../helpers/error_text';
+import { consoleLog } from '../../helpers/klog';
+import { PlatformWebViewWidget } from '../../platform/web_view_region';
+import { ErrorBoundary } from '../../reactive';
+import { COLORS, SPACING, TYPE_SCALE } from '../../theme/theme';
+import { AppIcon } from '../shared/app_icon';
 
 type Props = { onRetry: () => void };
 

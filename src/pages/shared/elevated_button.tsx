@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { TYPE_SCALE } from '../theme/theme';
-import { SCHEME_COLORS } from '../theme/theme_colors';
+import { TYPE_SCALE } from '../../theme/theme';
+import { SCHEME_COLORS } from '../../theme/theme_colors';
 
 type Props = { label: string; onPress: () => void };
 

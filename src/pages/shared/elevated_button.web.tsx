@@ -2,7 +2,7 @@
 // chunk does without react-native-web's press handling.
 import React from 'react';
 
-import { SCHEME_COLORS } from '../theme/theme_colors';
+import { SCHEME_COLORS } from '../../theme/theme_colors';
 
 type Props = { label: string; onPress: () => void };
 

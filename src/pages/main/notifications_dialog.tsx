@@ -5,15 +5,15 @@ import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 import ListIcon from 'react-native-paper/lib/module/components/List/ListIcon';
 import ListItem from 'react-native-paper/lib/module/components/List/ListItem';
 
-import { onesignalNotificationController } from '../base/base';
-import type { NotificationRecord } from '../controller/notification_record';
-import { isJsonObject } from '../helpers/json';
-import { useEscapeKey } from '../platform/escape_key';
-import { useModalFocus } from '../platform/keyboard_focus';
-import { ReactiveView, RenderRegion } from '../reactive';
-import { COLORS, TYPE_SCALE } from '../theme/theme';
-import { AppIcon } from './app_icon';
-import { ToolbarButton } from './toolbar_button';
+import { onesignalNotificationController } from '../../base/base';
+import type { NotificationRecord } from '../../controller/notification_record';
+import { isJsonObject } from '../../helpers/json';
+import { useEscapeKey } from '../../platform/escape_key';
+import { scrollRegion, useModalFocus } from '../../platform/keyboard_focus';
+import { ReactiveView, RenderRegion } from '../../reactive';
+import { COLORS, TYPE_SCALE } from '../../theme/theme';
+import { AppIcon } from '../shared/app_icon';
+import { ToolbarButton } from '../shared/toolbar_button';
 
 /** A value's display text: a language map gives its "en" entry, else its first. */
 export function _notificationText(value: unknown): string | null {
@@ -138,6 +138,7 @@ export function NotificationsDialog({ visible, onDismiss, onClearAll }: DialogPr
                 const records = inbox.toArray();
                 return (
                   <FlatList
+                    {...scrollRegion('Notification list')}
                     style={styles.list}
                     data={records}
                     keyExtractor={rowKeyOf}

@@ -4,7 +4,7 @@ import glyphs from './app_icon_glyphs.json';
 
 // Written by scripts/generate_app_icons.mjs: just the MaterialIcons glyphs the
 // app draws, and a font cut to them.
-const font = require('../../assets/fonts/app_icons.ttf') as number;
+const font = require('../../../assets/fonts/app_icons.ttf') as number;
 
 /** A name of the app's icon set; adding one means adding it to scripts/app_icons.js. */
 export type AppIconName = keyof typeof glyphs;

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { SNACK_BAR_DURATION_MS, snackBar } from '../helpers/snack_bar';
-import { ReactiveView } from '../reactive';
+import { SNACK_BAR_DURATION_MS, snackBar } from '../../helpers/snack_bar';
+import { ReactiveView } from '../../reactive';
 
 /** Shows the queued messages at the bottom of the main page, above its tabs, 4 s each. */
 export function SnackBarHost(): React.ReactNode {

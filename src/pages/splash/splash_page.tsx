@@ -1,14 +1,14 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { onesignalNotificationController, vpnController } from '../base/base';
-import { VPN_STATUS } from '../contract/vpn_contract';
-import { errorText } from '../helpers/error_text';
-import { consoleLog } from '../helpers/klog';
-import { applySplashSystemBars } from '../platform/system_ui';
-import { ReactiveView, replaceAll, useMountedRef } from '../reactive';
-import { COLORS, SPACING, TYPE_SCALE } from '../theme/theme';
-import { ElevatedButton } from './elevated_button';
+import { onesignalNotificationController, vpnController } from '../../base/base';
+import { VPN_STATUS } from '../../contract/vpn_contract';
+import { errorText } from '../../helpers/error_text';
+import { consoleLog } from '../../helpers/klog';
+import { applySplashSystemBars } from '../../platform/system_ui';
+import { ReactiveView, replaceAll, useMountedRef } from '../../reactive';
+import { COLORS, SPACING, TYPE_SCALE } from '../../theme/theme';
+import { ElevatedButton } from '../shared/elevated_button';
 import { splashLogo } from './splash_logo';
 
 export function _statusText(status: string): string {
