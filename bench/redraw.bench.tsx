@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { onesignalNotificationController } from '../src/base/base';
 import { fakeWebView } from '../test/fakes/webview';
-import { openMainPage, regionCommits, settle } from '../test/support';
+import { openMainPage, regionCommits, settle } from '../test/support/app';
 import { record } from './measure';
 
 const others = (counts: Record<string, number>, region: string) =>

@@ -9,8 +9,8 @@ import * as colorLibrary from '@material/material-color-utilities';
 import { appTheme } from '../src/theme/paper_theme';
 import { SCHEME_COLORS, SEED_COLOR } from '../src/theme/theme_colors';
 import { fakeChannels } from './fakes/vantora_channels';
-import { freshStart } from './setup';
-import { openMainPage, renderApp, settle } from './support';
+import { freshStart } from './support/device';
+import { openMainPage, renderApp, settle } from './support/app';
 
 describe('start-up', () => {
   it('registers and starts the three controllers, in order, before the splash is built', async () => {

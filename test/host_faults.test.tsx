@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { vpnController } from '../src/base/base';
 import { VPN_EVENT_CHANNEL } from '../src/contract/vpn_contract';
 import { fakeChannels, type HostReply } from './fakes/vantora_channels';
-import { renderApp, settle, splashGone } from './support';
+import { renderApp, settle, splashGone } from './support/app';
 
 type Seen = {
   /** The status line under the logo, or null once the main page is open. */

@@ -11,8 +11,8 @@ import {
 import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from './fakes/preferences';
-import { ids, list, restart, seed, start, stored, storedRecords } from './inbox_support';
-import { logged, settle } from './support';
+import { ids, list, restart, seed, start, stored, storedRecords } from './support/inbox';
+import { logged, settle } from './support/app';
 
 const QUEUE = JSON.stringify([
   { notificationId: 'q1', title: 'Queued 1' },

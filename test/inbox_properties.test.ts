@@ -15,9 +15,9 @@ import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeOneSignal } from './fakes/onesignal';
 import { fakePreferences } from './fakes/preferences';
-import { seed, start, stored } from './inbox_support';
-import { settle } from './support';
-import { developerLog } from './setup';
+import { seed, start, stored } from './support/inbox';
+import { settle } from './support/app';
+import { developerLog } from './support/device';
 
 // Hundreds of generated cases each: far longer than one ordinary test.
 jest.setTimeout(60_000);

@@ -12,8 +12,8 @@ import type { OnesignalNotificationController } from '../src/controller/onesigna
 import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from './fakes/preferences';
-import { seed, start, stored } from './inbox_support';
-import { COMPACT, type Layout, aLayout, aText, layOut } from './json_layout';
+import { seed, start, stored } from './support/inbox';
+import { COMPACT, type Layout, aLayout, aText, layOut } from './support/json_layout';
 
 jest.setTimeout(60_000);
 

@@ -7,12 +7,12 @@ import { BaseBindings } from '../src/base/base_bindings';
 import { MainPage } from '../src/pages/main/main_page';
 import { HOME_URL } from '../src/contract/site';
 import { SNACK_BAR_DURATION_MS } from '../src/helpers/snack_bar';
-import { isShown, textContrast } from './contrast';
+import { isShown, textContrast } from './support/contrast';
 import { fakeChannels } from './fakes/vantora_channels';
 import { fakeClipboard } from './fakes/clipboard';
 import { fakeWebView } from './fakes/webview';
-import { consoleOut, exitApp, openURL } from './setup';
-import { advance, consoleLines, openMainPage, settle, tabUrl } from './support';
+import { consoleOut, exitApp, openURL } from './support/device';
+import { advance, consoleLines, openMainPage, settle, tabUrl } from './support/app';
 
 /** react-native-paper's Snackbar fades out in 100 ms (Snackbar.tsx). */
 const SNACK_BAR_FADE_MS = 100;

@@ -6,9 +6,9 @@ import {
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/contract/store_contract';
 import { fakePreferences } from './fakes/preferences';
-import { type Fixture, ids, list, restart, seed, start, stored, storedRecords } from './inbox_support';
-import { consoleOut, developerLog } from './setup';
-import { consoleLines, logged, settle } from './support';
+import { type Fixture, ids, list, restart, seed, start, stored, storedRecords } from './support/inbox';
+import { consoleOut, developerLog } from './support/device';
+import { consoleLines, logged, settle } from './support/app';
 
 describe('loading the inbox', () => {
   it.each<[string, Fixture, unknown[], number, string[]]>([

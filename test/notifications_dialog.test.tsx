@@ -8,9 +8,9 @@ import {
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/contract/store_contract';
 import { notificationSubtitle, notificationTitle } from '../src/pages/main/notifications_dialog';
-import { drawnAfter } from './contrast';
+import { drawnAfter } from './support/contrast';
 import { fakePreferences } from './fakes/preferences';
-import { advance, openMainPage, settle } from './support';
+import { advance, openMainPage, settle } from './support/app';
 
 /** react-native-paper's Modal fades a dialog out in 220 ms (Modal.tsx, DEFAULT_DURATION). */
 const DIALOG_FADE_MS = 220;

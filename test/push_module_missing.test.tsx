@@ -3,8 +3,8 @@
 // (node_modules/react-native-onesignal/dist/index.js), and throws.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { developerLog } from './setup';
-import { consoleLines, openMainPage, settle } from './support';
+import { developerLog } from './support/device';
+import { consoleLines, openMainPage, settle } from './support/app';
 
 jest.mock('react-native-onesignal', () => jest.requireActual('react-native-onesignal'));
 

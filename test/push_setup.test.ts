@@ -2,7 +2,7 @@ import { ONESIGNAL_APP_ID } from '../src/contract/settings';
 import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeOneSignal } from './fakes/onesignal';
-import { logged, settle } from './support';
+import { logged, settle } from './support/app';
 
 async function startController(): Promise<OnesignalNotificationController> {
   const controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });

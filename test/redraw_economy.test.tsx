@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { onesignalNotificationController } from '../src/base/base';
 import { fakeWebView } from './fakes/webview';
-import { openMainPage, regionCommits, settle } from './support';
+import { openMainPage, regionCommits, settle } from './support/app';
 
 describe('redraw economy of the main page', () => {
   it('a progress event redraws the progress bar and nothing else', async () => {

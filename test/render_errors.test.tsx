@@ -3,8 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeWebView } from './fakes/webview';
-import { consoleOut } from './setup';
-import { consoleLines, openMainPage, settle, tabUrl } from './support';
+import { consoleOut } from './support/device';
+import { consoleLines, openMainPage, settle, tabUrl } from './support/app';
 
 const DRAWS = tabUrl(2);
 // React reports each caught error on console.error; the app's own lines go to console.log.

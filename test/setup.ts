@@ -1,16 +1,10 @@
 // Fakes of the native side only; all of our own modules run for real.
-import { BackHandler, Linking, NativeModules } from 'react-native';
+import { NativeModules } from 'react-native';
 
-import { snackBar } from '../src/helpers/snack_bar';
-import { SharedStore } from '../src/platform/shared_store';
-import { ControllerRegistry, rootScreen } from '../src/reactive';
-import { fakeAppState } from './fakes/app_state';
+import { ControllerRegistry } from '../src/reactive';
+import { freshStart } from './support/device';
 import { fakeChannels } from './fakes/vantora_channels';
-import { fakeClipboard } from './fakes/clipboard';
 import { fakeSystemBars } from './fakes/system_bars';
-import { fakeOneSignal } from './fakes/onesignal';
-import { fakePreferences } from './fakes/preferences';
-import { fakeWebView } from './fakes/webview';
 
 jest.mock('react-native-webview', () => {
   const { FakeWebView, fakeWebView: state } = jest.requireActual<typeof import('./fakes/webview')>('./fakes/webview');
@@ -66,31 +60,6 @@ jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
 NativeModules.VantoraChannels = fakeChannels.module;
 // React Native's StatusBar holds on to jest's StatusBarManager object, so the fake goes into it.
 Object.assign(NativeModules.StatusBarManager as object, fakeSystemBars.statusBarModule);
-
-export const openURL = jest.spyOn(Linking, 'openURL');
-/** Developer-log lines (klog) and console lines, captured instead of printed. */
-export const developerLog = jest.spyOn(console, 'debug').mockImplementation(() => {});
-export const consoleOut = jest.spyOn(console, 'log').mockImplementation(() => {});
-export const exitApp = jest.spyOn(BackHandler, 'exitApp');
-
-/** A fresh device and app state, as at the start of every test. */
-export function freshStart(): void {
-  ControllerRegistry.reset();
-  rootScreen.resetForTests();
-  SharedStore.resetForTests();
-  snackBar.reset();
-  fakeChannels.reset();
-  fakeWebView.reset();
-  fakeAppState.reset();
-  fakePreferences.reset();
-  fakeOneSignal.reset();
-  fakeClipboard.reset();
-  fakeSystemBars.reset();
-  developerLog.mockClear();
-  consoleOut.mockClear();
-  openURL.mockReset().mockResolvedValue(true);
-  exitApp.mockReset().mockImplementation(() => {});
-}
 
 beforeEach(freshStart);
 

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import { STORE_FILE, STORE_PREFIX } from '../src/contract/store_contract';
 import { SharedStore, StoreTypeError, isCompactListText } from '../src/platform/shared_store';
 import { fakePreferences } from './fakes/preferences';
-import { COMPACT, aLayout, aText, layOut } from './json_layout';
+import { COMPACT, aLayout, aText, layOut } from './support/json_layout';
 
 const KEY = 'list';
 const landed = () => fakePreferences.file(STORE_FILE).get(STORE_PREFIX + KEY);

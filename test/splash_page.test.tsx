@@ -7,7 +7,7 @@ import { fakeChannels } from './fakes/vantora_channels';
 import { fakeOneSignal } from './fakes/onesignal';
 import { BaseBindings } from '../src/base/base_bindings';
 import { SplashPage } from '../src/pages/splash/splash_page';
-import { renderApp, settle, splashGone } from './support';
+import { renderApp, settle, splashGone } from './support/app';
 
 const onMainPage = () => screen.queryByLabelText('More options') !== null;
 

@@ -7,9 +7,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { STORED_NOTIFICATIONS_KEY } from '../src/contract/store_contract';
 import { fakeOneSignal } from './fakes/onesignal';
 import { fakePreferences } from './fakes/preferences';
-import { seed, stored, storedRecords } from './inbox_support';
-import { consoleOut, developerLog } from './setup';
-import { consoleLines, openMainPage, settle } from './support';
+import { seed, stored, storedRecords } from './support/inbox';
+import { consoleOut, developerLog } from './support/device';
+import { consoleLines, openMainPage, settle } from './support/app';
 
 const STORED = JSON.stringify([JSON.stringify({ notificationId: 'kept', title: 'Stored earlier' })]);
 

@@ -3,8 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
 import { fakeSystemBars } from './fakes/system_bars';
-import { consoleOut } from './setup';
-import { consoleLines, renderApp } from './support';
+import { consoleOut } from './support/device';
+import { consoleLines, renderApp } from './support/app';
 
 describe('the entry', () => {
   /** Runs `start` and returns the bar requests already made when the root was registered. */

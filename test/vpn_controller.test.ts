@@ -2,7 +2,7 @@ import { VPN_EVENT_CHANNEL, VPN_METHOD_CHANNEL } from '../src/contract/vpn_contr
 import { VpnController } from '../src/controller/vpn_controller';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeChannels } from './fakes/vantora_channels';
-import { settle } from './support';
+import { settle } from './support/app';
 
 function startVpn(): VpnController {
   return ControllerRegistry.put(new VpnController(), { permanent: true });

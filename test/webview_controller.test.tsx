@@ -7,8 +7,8 @@ import { PlatformWebViewWidget } from '../src/platform/web_view_region';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeAppState } from './fakes/app_state';
 import { fakeWebView } from './fakes/webview';
-import { developerLog, openURL } from './setup';
-import { logged, tabUrl } from './support';
+import { developerLog, openURL } from './support/device';
+import { logged, tabUrl } from './support/app';
 
 function startController(): WebViewMobileController {
   return ControllerRegistry.put(new WebViewMobileController(), { permanent: true });

@@ -5,8 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { webViewController } from '../src/base/base';
 import { BLOCKED_NAVIGATION_PREFIX } from '../src/contract/site';
 import { fakeWebView } from './fakes/webview';
-import { consoleOut, openURL } from './setup';
-import { consoleLines, logged, openMainPage, settle, tabUrl } from './support';
+import { consoleOut, openURL } from './support/device';
+import { consoleLines, logged, openMainPage, settle, tabUrl } from './support/app';
 
 const HOME = tabUrl(0);
 const DRAWS = tabUrl(2);

@@ -1,10 +1,10 @@
 // Shared fixtures of the inbox suites: the store file, and starts and restarts.
-import { STORED_NOTIFICATIONS_KEY, STORE_FILE, STORE_PREFIX } from '../src/contract/store_contract';
-import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
-import { SharedStore } from '../src/platform/shared_store';
-import { ControllerRegistry } from '../src/reactive';
-import { fakePreferences } from './fakes/preferences';
-import { settle } from './support';
+import { STORED_NOTIFICATIONS_KEY, STORE_FILE, STORE_PREFIX } from '../../src/contract/store_contract';
+import { OnesignalNotificationController } from '../../src/controller/onesignal_notification_controller';
+import { SharedStore } from '../../src/platform/shared_store';
+import { ControllerRegistry } from '../../src/reactive';
+import { fakePreferences } from '../fakes/preferences';
+import { settle } from './app';
 
 export type Fixture = Record<string, string>;
 

@@ -1,7 +1,7 @@
 import type { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { contrastRatio as contrastOfChannels } from '../tools/contrast';
+import { contrastRatio as contrastOfChannels } from '../../tools/contrast';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 

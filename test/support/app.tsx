@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { App } from '../src/shell/app';
-import { SITE_TABS } from '../src/contract/site';
-import { PAGE_TRANSITION_MS, onRegionRender } from '../src/reactive';
-import { fakeChannels } from './fakes/vantora_channels';
-import { developerLog } from './setup';
+import { App } from '../../src/shell/app';
+import { SITE_TABS } from '../../src/contract/site';
+import { PAGE_TRANSITION_MS, onRegionRender } from '../../src/reactive';
+import { fakeChannels } from '../fakes/vantora_channels';
+import { developerLog } from './device';
 
 /** One frame of Jest's fake clock: its requestAnimationFrame fires every 16 ms. */
 const FRAME_MS = 16;
