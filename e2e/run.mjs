@@ -9,9 +9,9 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
 import { serve } from '../tools/serve.mjs';
-import { checks as phoneChecks } from './checks.mjs';
-import { keyboardChecks } from './keyboard_checks.mjs';
-import { checks as largeScreenChecks } from './large_screen_checks.mjs';
+import { checks as phoneChecks } from './screens/host_panel.mjs';
+import { keyboardChecks } from './screens/options_panel.mjs';
+import { checks as largeScreenChecks } from './screens/large_screen.mjs';
 
 const checks = [...phoneChecks, ...keyboardChecks, ...largeScreenChecks];
 const DOC_SHOTS = new Set(['splash', 'main-page', 'notifications-dialog', 'page-error']);

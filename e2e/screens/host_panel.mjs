@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { contrastRatio } from '../tools/contrast.js';
+import { contrastRatio } from '../../tools/contrast.js';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -12,11 +12,11 @@ export const TIMEOUT = { timeout: 15000 };
 
 const readJson = (path) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8'));
 // The placeholder domain the preview runs on, and its site's home.
-const DOMAIN = readJson('../src/contract/build_settings.json').EXPO_PUBLIC_SITE_DOMAIN;
+const DOMAIN = readJson('../../src/contract/build_settings.json').EXPO_PUBLIC_SITE_DOMAIN;
 const HOME = `https://www.${DOMAIN}/`;
 const DRAWS = `${HOME}draws/`;
 // The app's own tab list, on that domain.
-const TABS = readJson('../src/contract/site_tabs.json').map((tab) => ({
+const TABS = readJson('../../src/contract/site_tabs.json').map((tab) => ({
   ...tab,
   host: tab.host === 'web' ? `www.${DOMAIN}` : DOMAIN,
 }));
@@ -242,7 +242,7 @@ export const checks = [
       await shot('splash');
       await assertAccessible(page, 'the splash');
       await waitForMainPage(page);
-      assert.equal(await page.title(), readJson('../config/brand.json').name);
+      assert.equal(await page.title(), readJson('../../config/brand.json').name);
       // The toolbar and tab icons are glyphs of the app's own cut-down font.
       const iconFont = await page.evaluate(async () => {
         await document.fonts.ready;

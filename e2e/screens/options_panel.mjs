@@ -20,7 +20,7 @@ import {
   ringGaps,
   standIn,
   waitForMainPage,
-} from './checks.mjs';
+} from './host_panel.mjs';
 
 const moreOptions = (page) => phone(page).getByRole('button', { name: 'More options' });
 const options = (page) => phone(page).getByRole('menu', { name: 'Options' });
