@@ -37,4 +37,9 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'max-lines-per-function': ['error', { max: 120 }] },
   },
+  {
+    // A browser-check file longer than this holds several screens: give each its own.
+    files: ['e2e/**/*.mjs'],
+    rules: { 'max-lines': ['error', { max: 400 }] },
+  },
 ]);

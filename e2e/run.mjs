@@ -9,11 +9,26 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
 import { serve } from '../tools/serve.mjs';
-import { checks as phoneChecks } from './checks.mjs';
-import { keyboardChecks } from './keyboard_checks.mjs';
-import { checks as largeScreenChecks } from './large_screen_checks.mjs';
+import { checks as contentArea } from './screens/content_area.mjs';
+import { checks as hostPanel } from './screens/host_panel.mjs';
+import { checks as largeScreen } from './screens/large_screen.mjs';
+import { checks as mainPage } from './screens/main_page.mjs';
+import { checks as notifications } from './screens/notifications.mjs';
+import { checks as optionsPanel } from './screens/options_panel.mjs';
+import { checks as splash } from './screens/splash.mjs';
+import { checks as toolbar } from './screens/toolbar.mjs';
 
-const checks = [...phoneChecks, ...keyboardChecks, ...largeScreenChecks];
+// Screen by screen, in the order a person meets them; the preview around the phone last.
+const checks = [
+  ...splash,
+  ...mainPage,
+  ...toolbar,
+  ...optionsPanel,
+  ...contentArea,
+  ...notifications,
+  ...hostPanel,
+  ...largeScreen,
+];
 const DOC_SHOTS = new Set(['splash', 'main-page', 'notifications-dialog', 'page-error']);
 const writeDocs = process.argv.includes('--docs');
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);

@@ -3,15 +3,13 @@
 // setting. Every control a person needs is painted where they look and answers a click.
 import assert from 'node:assert/strict';
 
-const TIMEOUT = { timeout: 15000 };
+import { TIMEOUT, host, standIn } from '../helpers/locators.mjs';
+
 const TABLET = { width: 1280, height: 800 };
 // A desktop window with room for the tablet at full size and the Host panel beside it.
 const WINDOW = { width: 1920, height: 1080 };
 
 const tablet = (page) => page.getByRole('main', { name: 'Tablet' });
-const host = (page) => page.getByRole('complementary', { name: 'Host' });
-const site = (page, path) =>
-  page.frameLocator('iframe[title="Site"]').getByRole('heading', { name: `Stand-in page ${path}`, exact: true });
 
 /**
  * Null when `locator` is wholly inside the tablet's screen and the element painted at its
@@ -44,7 +42,7 @@ async function openTablet(page, url) {
   await page.goto(url);
   await page.getByRole('radio', { name: 'Tablet, landscape (1280 × 800)' }).check();
   await tablet(page).getByRole('button', { name: 'More options' }).waitFor(TIMEOUT);
-  await site(page, '/').waitFor(TIMEOUT);
+  await standIn(page, '/').waitFor(TIMEOUT);
 }
 
 export const checks = [
@@ -75,7 +73,7 @@ export const checks = [
         const tab = tablet(page).getByRole('tab', { name: label });
         await assertUsable(tab, `tab ${label}`);
         await tab.click();
-        await site(page, path).waitFor(TIMEOUT);
+        await standIn(page, path).waitFor(TIMEOUT);
       }
       for (const label of ['Draws', 'Orders']) {
         await assertUsable(tablet(page).getByRole('tab', { name: label }), `tab ${label}`);
@@ -109,7 +107,7 @@ export const checks = [
       const retry = tablet(page).getByRole('button', { name: 'Retry' });
       await assertUsable(retry, "the error panel's Retry");
       await retry.click();
-      await site(page, '/draws/').waitFor(TIMEOUT);
+      await standIn(page, '/draws/').waitFor(TIMEOUT);
     },
   },
   {
