@@ -2,7 +2,7 @@
 // a full write of the whole inbox gives, whatever layout the stored list came in.
 import * as fc from 'fast-check';
 
-import { isStoredFormList } from '../src/controller/notification_record';
+import { isStoredFormList } from '../src/controller/stored_list';
 import {
   BACKGROUND_NOTIFICATIONS_KEY,
   STORED_NOTIFICATIONS_KEY,

@@ -7,25 +7,17 @@ import {
   UNREAD_NOTIFICATIONS_KEY,
 } from '../contract/store_contract';
 import { errorText } from '../helpers/error_text';
-import { consoleLog, klog } from '../helpers/klog';
-import { SharedStore, StoreTypeError } from '../platform/shared_store';
+import { klog } from '../helpers/klog';
+import { SharedStore } from '../platform/shared_store';
 import type { Observable, ObservableList } from '../reactive';
-import {
-  type NotificationRecord,
-  mergeInbox,
-  notificationIdOf,
-  queueItemsSince,
-  storedFormItemEnd,
-} from './notification_record';
-
-/** Appended to a key whose value could not be read, to keep that value aside. */
-export const UNREADABLE_SUFFIX = '_unreadable';
+import { type NotificationRecord, idsOf, mergeInbox, queueItemsSince, unseenById } from './notification_record';
+import { readOrBackUp } from './store_backup';
+import { aroundStored, isStoredFormList, joinedListText, recordTexts } from './stored_list';
+import { WriteQueue } from './write_queue';
 
 // How often one save looks at the host's queue again before it leaves the
 // rest to the next save: a host that keeps appending must not hold it forever.
 const QUEUE_ROUNDS = 5;
-
-type Save = { full: boolean; done: Promise<void>; cancelled: boolean };
 
 /** The in-memory inbox that the store reads into and saves from. */
 export interface InboxState {
@@ -46,12 +38,8 @@ export class NotificationStore {
   private _mergedQueue: string | null = null;
   // Counts the clears, so work that a clear overtook can tell and step back.
   private _clears = 0;
-  // Store writes run one at a time, in order. A save asked for while another
-  // waits its turn joins it, and writes the inbox as it is when it runs.
-  private _writes: Promise<void> = Promise.resolve();
-  private _waitingSave: Save | null = null;
-  // Set when the controller closes: no write starts after that.
-  private _stopped = false;
+  // Writes one at a time; stopped when the controller closes.
+  private readonly _queue = new WriteQueue((full) => this._writeInbox(full));
   // The records whose texts the stored list holds, in order, as a full write
   // would write them (once `checked`); null when that is not known. While they
   // are all still in the inbox, in that order, a save joins the texts of the
@@ -62,14 +50,13 @@ export class NotificationStore {
 
   /** Stops the store work: a write already handed to the store still lands, nothing after it starts. */
   stop(): void {
-    this._stopped = true;
-    this._waitingSave = null;
+    this._queue.stop();
   }
 
   /** Reads the store into the inbox, and saves the result unless the store already holds it. Throws on failure. */
   async load(): Promise<void> {
     const store = await SharedStore.getInstance();
-    if (this._stopped) return;
+    if (this._queue.stopped) return;
     const holdsInbox = await this._read(store);
     // Rewriting a store that already holds exactly this inbox would only
     // cost a full encode at every start.
@@ -78,20 +65,7 @@ export class NotificationStore {
 
   /** Saves the list (when `full`) and then the count, once every write before it has ended. */
   save(full: boolean): Promise<void> {
-    const waiting = this._waitingSave;
-    if (waiting) {
-      waiting.full ||= full;
-      // The same promise: whoever joined hears of a failure too.
-      return waiting.done;
-    }
-    const save: Save = { full, done: Promise.resolve(), cancelled: false };
-    save.done = this._enqueueWrite(async () => {
-      if (this._waitingSave === save) this._waitingSave = null;
-      if (save.cancelled) return;
-      await this._writeInbox(save.full);
-    });
-    this._waitingSave = save;
-    return save.done;
+    return this._queue.save(full);
   }
 
   /**
@@ -107,25 +81,22 @@ export class NotificationStore {
     this._mergedQueue = null;
     // A save that waits now would write before the removals what comes
     // after them: it is dropped, and later changes get a save of their own.
-    if (this._waitingSave) {
-      this._waitingSave.cancelled = true;
-      this._waitingSave = null;
-    }
+    this._queue.dropWaitingSave();
     // Not read yet: the user saw only records that were never saved. What is
     // stored stays, and the next save reads it in as before (a read under way
     // sees the clear and starts again).
     if (!this._hasRead) return Promise.resolve();
-    return this._enqueueWrite(async () => {
+    return this._queue.enqueue(async () => {
       const store = await SharedStore.getInstance();
       // Whatever a write before this one stored goes now.
       this._stored = null;
-      if (this._stopped) return;
+      if (this._queue.stopped) return;
       if (merged === null) {
         await store.removeAll([STORED_NOTIFICATIONS_KEY, UNREAD_NOTIFICATIONS_KEY]);
         return;
       }
       const onDisk = await store.reload(BACKGROUND_NOTIFICATIONS_KEY);
-      if (this._stopped) return;
+      if (this._queue.stopped) return;
       if (onDisk === null || onDisk === merged) {
         await store.removeAll([
           STORED_NOTIFICATIONS_KEY,
@@ -158,10 +129,10 @@ export class NotificationStore {
     const clears = this._clears;
     const reading = (async (): Promise<boolean> => {
       const { notifications, unreadCount } = this._inbox;
-      const storedList = await this._readOrBackUp(store, STORED_NOTIFICATIONS_KEY, () =>
+      const storedList = await readOrBackUp(store, STORED_NOTIFICATIONS_KEY, () =>
         store.getStringList(STORED_NOTIFICATIONS_KEY),
       );
-      const storedUnread = await this._readOrBackUp(store, UNREAD_NOTIFICATIONS_KEY, () =>
+      const storedUnread = await readOrBackUp(store, UNREAD_NOTIFICATIONS_KEY, () =>
         store.getInt(UNREAD_NOTIFICATIONS_KEY),
       );
       // A clear while a value was backed up has discarded what was read.
@@ -198,32 +169,6 @@ export class NotificationStore {
     }
   }
 
-  /**
-   * Reads one key. A value of the wrong type is copied unchanged to a backup
-   * key and then read as absent, so saving can go on without losing it.
-   */
-  private async _readOrBackUp<T>(store: SharedStore, key: string, read: () => T | null): Promise<T | null> {
-    try {
-      return read();
-    } catch (error) {
-      if (!(error instanceof StoreTypeError)) throw error;
-      const text = store.getString(key) ?? '';
-      let backup = `${key}${UNREADABLE_SUFFIX}`;
-      for (let n = 2; store.getString(backup) !== null && store.getString(backup) !== text; n += 1) {
-        backup = `${key}${UNREADABLE_SUFFIX}_${n}`;
-      }
-      await store.setString(backup, text);
-      consoleLog(`⚠️ ${errorText(error)}. Kept it under "${backup}" and started afresh.`);
-      return null;
-    }
-  }
-
-  private _enqueueWrite(write: () => Promise<void>): Promise<void> {
-    const run = this._writes.then(() => (this._stopped ? undefined : write()));
-    this._writes = run.catch(() => {});
-    return run;
-  }
-
   private async _writeInbox(full: boolean): Promise<void> {
     const store = await SharedStore.getInstance();
     if (!this._hasRead) {
@@ -239,14 +184,14 @@ export class NotificationStore {
       // The read may have merged records: the list must be written too.
       full = true;
     }
-    if (this._stopped) return;
+    if (this._queue.stopped) return;
     if (full) {
       await this._writeList(store);
-      if (this._stopped) return;
+      if (this._queue.stopped) return;
     }
     await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
     // Only now is every merged record stored in the list.
-    if (full && this._mergedQueue !== null && !this._stopped) await this._settleQueue(store);
+    if (full && this._mergedQueue !== null && !this._queue.stopped) await this._settleQueue(store);
   }
 
   /**
@@ -260,7 +205,7 @@ export class NotificationStore {
     for (let round = 0; round < QUEUE_ROUNDS; round += 1) {
       const onDisk = await store.reload(BACKGROUND_NOTIFICATIONS_KEY);
       const merged = this._mergedQueue;
-      if (this._clears !== clears || merged === null || this._stopped) return;
+      if (this._clears !== clears || merged === null || this._queue.stopped) return;
       if (onDisk === null) {
         this._mergedQueue = null;
         return;
@@ -272,7 +217,7 @@ export class NotificationStore {
       }
       this._mergeQueueSince(merged, onDisk);
       await this._writeList(store);
-      if (this._stopped) return;
+      if (this._queue.stopped) return;
       await store.setInt(UNREAD_NOTIFICATIONS_KEY, this._inbox.unreadCount.peek());
     }
   }
@@ -282,18 +227,7 @@ export class NotificationStore {
     const { notifications, unreadCount } = this._inbox;
     const { items, problems } = queueItemsSince(before, text);
     for (const line of problems) klog(line);
-    const ids = new Set<string>();
-    for (const record of notifications) {
-      const id = notificationIdOf(record);
-      if (id !== null) ids.add(id);
-    }
-    const fresh = items.filter((item) => {
-      const id = notificationIdOf(item);
-      if (id === null) return true;
-      if (ids.has(id)) return false;
-      ids.add(id);
-      return true;
-    });
+    const fresh = unseenById(items, idsOf(notifications));
     this._mergedQueue = text;
     if (fresh.length === 0) return;
     notifications.addAll(fresh);
@@ -309,26 +243,18 @@ export class NotificationStore {
     const { notifications } = this._inbox;
     const records = notifications.toArray();
     const unencodable = new Set<NotificationRecord>();
-    const textsOf = (list: readonly NotificationRecord[]) => {
-      const texts: string[] = [];
-      for (const record of list) {
-        try {
-          texts.push(JSON.stringify(record));
-        } catch (error) {
-          klog(`Dropped a notification that cannot be stored: ${errorText(error)}`);
-          unencodable.add(record);
-        }
-      }
-      return texts;
-    };
+    const textsOf = (list: readonly NotificationRecord[]) => recordTexts(list, unencodable);
     const around = this._aroundStored(records, store);
     // Until this write has landed, what the store holds is not known.
     this._stored = null;
     const writing = around
-      ? store.spliceStringList(
+      ? store.setString(
           STORED_NOTIFICATIONS_KEY,
-          textsOf(records.slice(0, around.from)),
-          textsOf(records.slice(around.to)),
+          joinedListText(
+            store.getString(STORED_NOTIFICATIONS_KEY) ?? '[]',
+            textsOf(records.slice(0, around.from)),
+            textsOf(records.slice(around.to)),
+          ),
         )
       : store.setStringList(STORED_NOTIFICATIONS_KEY, textsOf(records));
     let written = records;
@@ -347,22 +273,14 @@ export class NotificationStore {
     store: SharedStore,
   ): { from: number; to: number } | null {
     const stored = this._stored;
-    if (stored === null) return null;
-    const first = stored.records[0];
-    const from = first === undefined ? 0 : records.indexOf(first);
-    const to = from + stored.records.length;
-    if (from === -1 || to > records.length) return null;
-    for (let i = 0; i < stored.records.length; i += 1) {
-      if (records[from + i] !== stored.records[i]) return null;
+    const around = stored && aroundStored(records, stored.records);
+    if (!stored || !around || stored.checked) return around;
+    const text = store.getString(STORED_NOTIFICATIONS_KEY);
+    if (text !== null && !isStoredFormList(text)) {
+      this._stored = null;
+      return null;
     }
-    if (!stored.checked) {
-      const absent = store.getString(STORED_NOTIFICATIONS_KEY) === null;
-      if (!absent && !store.isCompactStringList(STORED_NOTIFICATIONS_KEY, storedFormItemEnd)) {
-        this._stored = null;
-        return null;
-      }
-      stored.checked = true;
-    }
-    return { from, to };
+    stored.checked = true;
+    return around;
   }
 }

@@ -6,7 +6,6 @@ export interface StoreBackend {
   /** One key as the file holds it now, written by the host or by us. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
-  clear(key: string): Promise<void>;
   /** Removes the keys in one commit: a kill leaves all of them or none. */
   clearMultiple(keys: string[]): Promise<void>;
 }
@@ -17,7 +16,6 @@ export function storeBackend(): StoreBackend {
     getAll: () => DefaultPreference.getAll(),
     get: async (key) => (await DefaultPreference.get(key)) ?? null,
     set: (key, value) => DefaultPreference.set(key, value),
-    clear: (key) => DefaultPreference.clear(key),
     clearMultiple: (keys) => DefaultPreference.clearMultiple(keys),
   };
 }

@@ -1,0 +1,151 @@
+// The inbox's stored list text (one JSON text holding each record's compact
+// JSON text): whether it is exactly what a full write of its records gives,
+// and new records' texts joined to it, so a save need not encode every record.
+import { STORED_NOTIFICATIONS_KEY } from '../contract/store_contract';
+import { errorText } from '../helpers/error_text';
+import { klog } from '../helpers/klog';
+import { StoreTypeError } from '../platform/shared_store';
+import type { NotificationRecord } from './notification_record';
+
+const COMMA = 0x2c;
+
+// One item of a list text exactly as JSON.stringify writes it: raw characters
+// except the quote, the backslash, control characters and lone surrogates;
+// escapes only where JSON.stringify makes them. Sticky, one item per match, so
+// a long list never runs the matcher deep. Written as runs of plain characters
+// between escapes, so that a text that fails late costs no more than one that
+// passes.
+const COMPACT_ITEM =
+  /"[^"\\\u0000-\u001f\ud800-\udfff]*(?:(?:[\ud800-\udbff][\udc00-\udfff]|\\(?:["\\bfnrt]|u00(?:0[0-7bef]|1[0-9a-f])))[^"\\\u0000-\u001f\ud800-\udfff]*)*"/y;
+
+// One stored list item whose record text is, token by token, what
+// JSON.stringify writes, seen through the list's own quoting (an inner quote
+// is \" there, an inner backslash \\): no whitespace, strings with only the
+// escapes JSON.stringify makes, integers of up to 15 digits. A key made of
+// digits is left to the exact check, since objects list such keys first.
+const COMPACT_RECORD_ITEM =
+  /"(?:[{}\[\]:,]|true|false|null|(?:0|-?[1-9]\d{0,14})(?![\d.eE])|\\"(?!\d+\\":)[^"\\\u0000-\u001f\ud800-\udfff]*(?:(?:[\ud800-\udbff][\udc00-\udfff]|\\\\(?:\\["\\]|[bfnrt]|u00(?:0[0-7bef]|1[0-9a-f])))[^"\\\u0000-\u001f\ud800-\udfff]*)*\\")*"/y;
+
+/** Where the compact list item that starts at `at` ends; -1 if none starts there. */
+export function compactItemEnd(text: string, at: number): number {
+  COMPACT_ITEM.lastIndex = at;
+  return COMPACT_ITEM.test(text) ? COMPACT_ITEM.lastIndex : -1;
+}
+
+/**
+ * Whether a list text is exactly JSON.stringify of the list it holds: no
+ * whitespace, no optional escapes. No when unsure (a lone surrogate, an item
+ * too long for the matcher). `itemEnd` may hold the items to a stricter form.
+ */
+export function isCompactListText(text: string, itemEnd = compactItemEnd): boolean {
+  if (text === '[]') return true;
+  if (!text.startsWith('[') || !text.endsWith(']')) return false;
+  const end = text.length - 1;
+  let at = 1;
+  try {
+    for (;;) {
+      at = itemEnd(text, at);
+      if (at === end) return true;
+      if (at === -1 || text.charCodeAt(at) !== COMMA) return false;
+      at += 1;
+    }
+  } catch {
+    return false;
+  }
+}
+
+/** Where the stored list item that starts at `at` ends, if its record text is as JSON.stringify writes it; else -1. */
+export function storedFormItemEnd(text: string, at: number): number {
+  COMPACT_RECORD_ITEM.lastIndex = at;
+  if (COMPACT_RECORD_ITEM.test(text)) return COMPACT_RECORD_ITEM.lastIndex;
+  // Any other item is encoded again and compared.
+  const end = compactItemEnd(text, at);
+  if (end === -1) return -1;
+  const item = JSON.parse(text.slice(at, end)) as string;
+  return JSON.stringify(JSON.parse(item)) === item ? end : -1;
+}
+
+/**
+ * Whether a stored list text, already read as a list of valid record texts, is
+ * exactly what the inbox's full write would give for the records it decodes
+ * to, so that new records can be joined to it. One form goes unseen: an object
+ * with a repeated key, which decodes to the same record and is rewritten
+ * without the repeat at the next full write.
+ */
+export function isStoredFormList(text: string): boolean {
+  return isCompactListText(text, storedFormItemEnd);
+}
+
+/**
+ * The list text that holds the texts `front`, then the items `held` holds,
+ * then `back`: the text a full write gives. The held items are not encoded
+ * again unless `held` is in another layout; no `held` holds no items.
+ */
+export function splicedListText(held: string | null, front: readonly string[], back: readonly string[]): string {
+  const text = held ?? '[]';
+  return joinedListText(isCompactListText(text) ? text : JSON.stringify(listOfTexts(text)), front, back);
+}
+
+/** As splicedListText, for a `held` text known to be compact: it is copied once, and not read. */
+export function joinedListText(held: string, front: readonly string[], back: readonly string[]): string {
+  if (front.length === 0 && back.length === 0) return held;
+  const head = front.length > 0 ? JSON.stringify(front) : '';
+  const tail = back.length > 0 ? JSON.stringify(back) : '';
+  if (held === '[]')
+    return front.length === 0 ? tail : back.length === 0 ? head : `${head.slice(0, -1)},${tail.slice(1)}`;
+  // A function, so that a "$" in the new texts is not read as a pattern.
+  if (back.length === 0) return held.replace('[', () => `${head.slice(0, -1)},`);
+  if (front.length === 0) {
+    END.lastIndex = held.length - 1;
+    return held.replace(END, () => `,${tail.slice(1)}`);
+  }
+  return `${head.slice(0, -1)},${held.slice(1, -1)},${tail.slice(1)}`;
+}
+
+// The list's closing bracket, matched where it is put (lastIndex) rather than searched for.
+const END = /\]/y;
+
+function listOfTexts(text: string): string[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new StoreTypeError(STORED_NOTIFICATIONS_KEY, 'a list of texts', text);
+  }
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new StoreTypeError(STORED_NOTIFICATIONS_KEY, 'a list of texts', text);
+  }
+  return value as string[];
+}
+
+/**
+ * Where the records `stored` sit in `records`, if they are all there, in
+ * order, one after another: a save then writes only the records around them.
+ */
+export function aroundStored(
+  records: readonly NotificationRecord[],
+  stored: readonly NotificationRecord[],
+): { from: number; to: number } | null {
+  const first = stored[0];
+  const from = first === undefined ? 0 : records.indexOf(first);
+  const to = from + stored.length;
+  if (from === -1 || to > records.length) return null;
+  for (let i = 0; i < stored.length; i += 1) {
+    if (records[from + i] !== stored[i]) return null;
+  }
+  return { from, to };
+}
+
+/** Each record's compact JSON text, in order; a record that cannot be encoded is logged, left out and added to `unencodable`. */
+export function recordTexts(records: readonly NotificationRecord[], unencodable: Set<NotificationRecord>): string[] {
+  const texts: string[] = [];
+  for (const record of records) {
+    try {
+      texts.push(JSON.stringify(record));
+    } catch (error) {
+      klog(`Dropped a notification that cannot be stored: ${errorText(error)}`);
+      unencodable.add(record);
+    }
+  }
+  return texts;
+}
