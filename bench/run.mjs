@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { cpus, totalmem, tmpdir, type as osType, release } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { HERMES_SECTION, hermesRows } from './hermes/rows.mjs';
 import { startupRows } from './startup.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -65,8 +66,8 @@ function tableOf(rows) {
   return [header, header.map(() => '---'), ...body].map((cells) => `| ${cells.join(' | ')} |`).join('\n');
 }
 
-const rows = [...jestRows(), ...(await startupRows())];
-const ORDER = ['Inbox at scale', 'Redraw economy', 'Start-up weight'];
+const rows = [...jestRows(), ...hermesRows(), ...(await startupRows())];
+const ORDER = ['Inbox at scale', HERMES_SECTION, 'Redraw economy', 'Start-up weight'];
 const sections = [...new Set(rows.map((row) => row.section))].sort((a, b) => ORDER.indexOf(a) - ORDER.indexOf(b));
 const tables = sections.map((section) => `### ${section}\n\n${tableOf(rows.filter((row) => row.section === section))}`);
 const cpu = cpus();
