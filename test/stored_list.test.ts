@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 
 import { STORE_FILE, STORE_PREFIX } from '../src/contract/store_contract';
-import { isCompactListText, splicedListText } from '../src/controller/stored_list';
+import { StoredFormCheck, isCompactListText, splicedListText } from '../src/controller/stored_list';
 import { SharedStore, StoreTypeError } from '../src/platform/shared_store';
 import { fakePreferences } from './fakes/preferences';
 import { COMPACT, aLayout, aText, layOut } from './json_layout';
@@ -100,5 +100,29 @@ describe('isCompactListText', () => {
     [`["${'x'.repeat(50_000)}\\/"]`, false],
   ])('case %#', (text, compact) => {
     expect(isCompactListText(text)).toBe(compact);
+  });
+});
+
+describe('StoredFormCheck', () => {
+  const records = (texts: string[]) => texts.map((text) => JSON.parse(text) as Record<string, unknown>);
+  const aRecordTexts = fc.array(
+    fc.dictionary(aText, fc.oneof(aText, fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }))),
+    { maxLength: 6 },
+  );
+
+  it.each([true, false])('gives the same verdict a slice at a time as in one go (by pattern: %s)', (byPattern) => {
+    fc.assert(
+      fc.property(aRecordTexts, aLayout, fc.integer({ min: 1, max: 3 }), (values, layout, slice) => {
+        const texts = values.map((value) => layOut(value, layout));
+        const text = layOut(texts, layout);
+        const whole = new StoredFormCheck(text, texts, records(texts), byPattern).step();
+        const sliced = new StoredFormCheck(text, texts, records(texts), byPattern);
+        let verdict: boolean | null = null;
+        for (let turn = 0; verdict === null && turn <= texts.length; turn += 1) verdict = sliced.step(slice);
+        expect(verdict).toBe(whole);
+        expect(whole).toBe(text === JSON.stringify(records(texts).map((record) => JSON.stringify(record))));
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -2,7 +2,9 @@
 // facade over the bridge stand-in, each row against a baseline from the same
 // VM, their runs taking turns. Prints one JSON row per line.
 import { STORE_FILE, STORE_PREFIX } from '../../src/contract/store_contract';
+import type { NotificationStore } from '../../src/controller/notification_store';
 import { OnesignalNotificationController } from '../../src/controller/onesignal_notification_controller';
+import { StoredFormCheck } from '../../src/controller/stored_list';
 import { SharedStore } from '../../src/platform/shared_store';
 import { notificationPayload, payloads } from '../notifications';
 
@@ -48,10 +50,13 @@ async function until(done: () => boolean): Promise<void> {
   while (!done()) await idle();
 }
 
+/** A started inbox, once the stored list's idle check has ended: a first push comes seconds after the start. */
 async function loaded(stored: string): Promise<OnesignalNotificationController> {
   fillStore(stored);
   const controller = new OnesignalNotificationController();
   await controller._loadStoredNotifications();
+  const store = (controller as unknown as { _store: NotificationStore })._store;
+  await until(() => store.layoutKnown);
   return controller;
 }
 
@@ -106,6 +111,8 @@ async function main(): Promise<void> {
           task: () => controller._loadStoredNotifications(),
           prepare: () => {
             fillStore(stored, merging ? queue : undefined);
+            // The last run's idle layout check stops with it.
+            controller.onClose();
             controller = new OnesignalNotificationController();
           },
         },
@@ -126,13 +133,36 @@ async function main(): Promise<void> {
       {
         task: () => addAndSave(controller, next++),
         prepare: async () => {
+          controller.onClose();
           controller = await loaded(stored);
           records = controller.notifications.toArray();
         },
       },
       encode,
     ]);
-    row('first addNotification + save after a start', size, first, ENCODE, firstBase, 0.6);
+    row('first addNotification + save after a start', size, first, ENCODE, firstBase, 0.6, 'after the idle check');
+
+    const texts = JSON.parse(stored) as string[];
+    const decoded = texts.map((text) => JSON.parse(text) as Record<string, unknown>);
+    let verdict: boolean | null = null;
+    const [check = 0, checkBase = 0] = await interleavedMedians(runsFor(size), [
+      {
+        task: () => {
+          verdict = new StoredFormCheck(stored, texts, decoded).step();
+        },
+      },
+      encode,
+    ]);
+    if (verdict !== true) throw new Error('the stored list failed its check');
+    row(
+      'the stored layout check, in idle slices after a start',
+      size,
+      check,
+      ENCODE,
+      checkBase,
+      1,
+      'all slices together',
+    );
 
     controller = await loaded(stored);
     await addAndSave(controller, next++);

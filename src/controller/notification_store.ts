@@ -12,12 +12,15 @@ import { SharedStore } from '../platform/shared_store';
 import type { Observable, ObservableList } from '../reactive';
 import { type NotificationRecord, idsOf, mergeInbox, queueItemsSince, unseenById } from './notification_record';
 import { readOrBackUp } from './store_backup';
-import { aroundStored, isStoredFormList, joinedListText, recordTexts } from './stored_list';
+import { StoredFormCheck, aroundStored, joinedListText, recordTexts } from './stored_list';
 import { WriteQueue } from './write_queue';
 
 // How often one save looks at the host's queue again before it leaves the
 // rest to the next save: a host that keeps appending must not hold it forever.
 const QUEUE_ROUNDS = 5;
+
+// Records the stored list's idle check takes per turn of the event loop.
+const CHECK_SLICE = 2_000;
 
 /** The in-memory inbox that the store reads into and saves from. */
 export interface InboxState {
@@ -41,16 +44,25 @@ export class NotificationStore {
   // Writes one at a time; stopped when the controller closes.
   private readonly _queue = new WriteQueue((full) => this._writeInbox(full));
   // The records whose texts the stored list holds, in order, as a full write
-  // would write them (once `checked`); null when that is not known. While they
-  // are all still in the inbox, in that order, a save joins the texts of the
-  // records around them to the stored text instead of encoding every record.
-  private _stored: { records: readonly NotificationRecord[]; checked: boolean } | null = null;
+  // would write them (once `check` is null: a check of a list read from the
+  // store runs in idle slices after the read, or at the first save that needs
+  // it); null when that is not known. While they are all still in the inbox,
+  // in that order, a save joins the texts of the records around them to the
+  // stored text instead of encoding every record.
+  private _stored: { records: readonly NotificationRecord[]; check: StoredFormCheck | null } | null = null;
+  private _checkTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly _inbox: InboxState) {}
 
   /** Stops the store work: a write already handed to the store still lands, nothing after it starts. */
   stop(): void {
     this._queue.stop();
+    if (this._checkTimer !== null) clearTimeout(this._checkTimer);
+  }
+
+  /** Whether the stored list's layout is known (benchmarks wait for its idle check). */
+  get layoutKnown(): boolean {
+    return this._stored?.check == null;
   }
 
   /** Reads the store into the inbox, and saves the result unless the store already holds it. Throws on failure. */
@@ -145,10 +157,12 @@ export class NotificationStore {
       notifications.assignAll(inbox.records);
       this._inbox.listReplaced();
       // A dropped text must leave the stored list, which only a full write does.
-      this._stored =
-        storedList !== null && inbox.dropped === 0
-          ? { records: inbox.records.slice(inbox.storedFrom, inbox.storedFrom + inbox.storedCount), checked: false }
-          : null;
+      this._stored = null;
+      const text = store.getString(STORED_NOTIFICATIONS_KEY);
+      if (storedList !== null && text !== null && inbox.dropped === 0) {
+        const records = inbox.records.slice(inbox.storedFrom, inbox.storedFrom + inbox.storedCount);
+        this._checkInIdle({ records, check: new StoredFormCheck(text, storedList, records) });
+      }
       // The first `unread` newer records are the unread ones; a duplicate of
       // a stored record among them was never new.
       const unread = unreadCount.peek();
@@ -244,7 +258,7 @@ export class NotificationStore {
     const records = notifications.toArray();
     const unencodable = new Set<NotificationRecord>();
     const textsOf = (list: readonly NotificationRecord[]) => recordTexts(list, unencodable);
-    const around = this._aroundStored(records, store);
+    const around = this._aroundStored(records);
     // Until this write has landed, what the store holds is not known.
     this._stored = null;
     const writing = around
@@ -264,23 +278,35 @@ export class NotificationStore {
       this._inbox.listReplaced();
     }
     await writing;
-    this._stored = { records: written, checked: true };
+    this._stored = { records: written, check: null };
   }
 
   /** Where the stored records sit in `records`, if they are all there in order and the stored text is as a full write gives. */
-  private _aroundStored(
-    records: readonly NotificationRecord[],
-    store: SharedStore,
-  ): { from: number; to: number } | null {
+  private _aroundStored(records: readonly NotificationRecord[]): { from: number; to: number } | null {
     const stored = this._stored;
     const around = stored && aroundStored(records, stored.records);
-    if (!stored || !around || stored.checked) return around;
-    const text = store.getString(STORED_NOTIFICATIONS_KEY);
-    if (text !== null && !isStoredFormList(text)) {
-      this._stored = null;
-      return null;
-    }
-    stored.checked = true;
+    if (!stored || !around || stored.check === null) return around;
+    if (!this._settleCheck(stored, stored.check.step())) return null;
     return around;
+  }
+
+  /** Runs the stored list's check a slice at a time between other work, until a save needs its verdict or it ends. */
+  private _checkInIdle(stored: { records: readonly NotificationRecord[]; check: StoredFormCheck }): void {
+    this._stored = stored;
+    const { check } = stored;
+    const slice = () => {
+      this._checkTimer = null;
+      if (this._stored !== stored || stored.check !== check || this._queue.stopped) return;
+      const verdict = check.step(CHECK_SLICE);
+      if (verdict === null) this._checkTimer = setTimeout(slice, 0);
+      else this._settleCheck(stored, verdict);
+    };
+    this._checkTimer = setTimeout(slice, 0);
+  }
+
+  private _settleCheck(stored: { check: StoredFormCheck | null }, verdict: boolean | null): boolean {
+    if (verdict === true) stored.check = null;
+    else if (this._stored === stored) this._stored = null;
+    return verdict === true;
   }
 }
