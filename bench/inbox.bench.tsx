@@ -262,13 +262,17 @@ describe('inbox at scale', () => {
 
   it('holds 50,000 records in memory, after the load and after the first add', async () => {
     const stored = storedText(50_000);
-    fillStore(stored);
     ControllerRegistry.reset();
     const before = heapUsed();
-    const controller = await loadedController(stored);
+    // The store holds its own copy of the text, as the bridge hands one over
+    // (a string on the heap, which a Buffer's text would not be).
+    const controller = await loadedController(JSON.parse(JSON.stringify(stored)) as string);
     const loaded = heapUsed() - before;
     expect(controller.notifications.length).toBe(50_000);
     await addAndSave(controller, 50_000);
+    // Handing the joined text to the bridge flattens it; a search does too.
+    const kept = (await SharedStore.getInstance()).getString('stored_notifications') ?? '';
+    expect(kept.indexOf('\u0000')).toBe(-1);
     const added = heapUsed() - before;
     expect(controller.notifications.length).toBe(50_001);
     const storedMiB = stored.length / 2 ** 20;
@@ -287,7 +291,7 @@ describe('inbox at scale', () => {
       unit: 'MiB',
       baseline: { name: 'the stored text', value: storedMiB },
       maxRatio: 2.3,
-      note: 'the records, and the new list text that the store keeps',
+      note: 'the records, and the new list text that the store keeps, copied from the bridge and flattened',
     });
   });
 });

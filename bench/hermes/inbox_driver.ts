@@ -78,7 +78,7 @@ function row(
   print(
     JSON.stringify({
       section: SECTION,
-      name: `${name}, ${size.toLocaleString('en-US')} records`,
+      name: `${name}, ${grouped(size)} records`,
       value,
       unit: 'ms',
       baseline: { name: baseline, value: base },
@@ -87,6 +87,9 @@ function row(
     }),
   );
 }
+
+// The VM has no Intl: thousands grouped by hand, as the V8 rows write them.
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+$)/g, ',');
 
 const PARSE = 'JSON.parse of the stored texts, kept';
 const ENCODE = 'JSON.stringify of the records, as stored';
@@ -119,7 +122,16 @@ async function main(): Promise<void> {
         parse,
       ]);
       if (controller.notifications.length !== size + (merging ? 1 : 0)) throw new Error('the load lost records');
-      if (merging) row('start with a merge', size, load, PARSE, base, 1.7, 'the final save stores the merged list');
+      if (merging)
+        row(
+          '_loadStoredNotifications with a merge',
+          size,
+          load,
+          PARSE,
+          base,
+          1.7,
+          'the final save stores the merged list',
+        );
       else row('_loadStoredNotifications', size, load, PARSE, base, 1.5, "includes the store's first load");
     }
 
@@ -154,15 +166,7 @@ async function main(): Promise<void> {
       encode,
     ]);
     if (verdict !== true) throw new Error('the stored list failed its check');
-    row(
-      'the stored layout check, in idle slices after a start',
-      size,
-      check,
-      ENCODE,
-      checkBase,
-      1,
-      'all slices together',
-    );
+    row('the stored layout check', size, check, ENCODE, checkBase, 1, 'all slices together');
 
     controller = await loaded(stored);
     await addAndSave(controller, next++);

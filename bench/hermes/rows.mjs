@@ -22,7 +22,10 @@ export function hermesRows() {
       'react/jsx-runtime': STAND_IN,
       'react-native': STAND_IN,
     });
-    const out = execFileSync(join(HERMES_DIR, 'hermes'), ['-Xmicrotask-queue', bytecode], { encoding: 'utf8', maxBuffer: 1 << 24 });
+    const out = execFileSync(join(HERMES_DIR, 'hermes'), ['-Xmicrotask-queue', bytecode], {
+      encoding: 'utf8',
+      maxBuffer: 1 << 24,
+    });
     const lines = out.trim().split('\n');
     const failed = lines.find((line) => line.startsWith('FAILED'));
     if (failed) throw new Error(`the Hermes benchmark failed: ${failed}`);

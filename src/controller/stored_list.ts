@@ -8,6 +8,7 @@ import { StoreTypeError } from '../platform/shared_store';
 import type { NotificationRecord } from './notification_record';
 
 const COMMA = 0x2c;
+const EMPTY = /(?:)/;
 
 // One item of a list text exactly as JSON.stringify writes it: raw characters
 // except the quote, the backslash, control characters and lone surrogates;
@@ -167,6 +168,9 @@ export class StoredFormCheck {
     this._verdict = verdict;
     this._texts = null;
     this._text = null;
+    // The engine keeps the last text a pattern matched in (RegExp.input):
+    // a match in an empty one lets the old list text go.
+    if (this._byPattern) EMPTY.test('');
     return verdict;
   }
 }
