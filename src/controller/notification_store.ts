@@ -12,15 +12,13 @@ import { SharedStore } from '../platform/shared_store';
 import type { Observable, ObservableList } from '../reactive';
 import { type NotificationRecord, idsOf, mergeInbox, queueItemsSince, unseenById } from './notification_record';
 import { readOrBackUp } from './store_backup';
-import { StoredFormCheck, aroundStored, joinedListText, recordTexts } from './stored_list';
+import { joinedListText, recordTexts } from './stored_list';
+import { StoredRecords } from './stored_records';
 import { WriteQueue } from './write_queue';
 
 // How often one save looks at the host's queue again before it leaves the
 // rest to the next save: a host that keeps appending must not hold it forever.
 const QUEUE_ROUNDS = 5;
-
-// Records the stored list's idle check takes per turn of the event loop.
-const CHECK_SLICE = 2_000;
 
 /** The in-memory inbox that the store reads into and saves from. */
 export interface InboxState {
@@ -43,26 +41,20 @@ export class NotificationStore {
   private _clears = 0;
   // Writes one at a time; stopped when the controller closes.
   private readonly _queue = new WriteQueue((full) => this._writeInbox(full));
-  // The records whose texts the stored list holds, in order, as a full write
-  // would write them (once `check` is null: a check of a list read from the
-  // store runs in idle slices after the read, or at the first save that needs
-  // it); null when that is not known. While they are all still in the inbox,
-  // in that order, a save joins the texts of the records around them to the
-  // stored text instead of encoding every record.
-  private _stored: { records: readonly NotificationRecord[]; check: StoredFormCheck | null } | null = null;
-  private _checkTimer: ReturnType<typeof setTimeout> | null = null;
+  // What the stored list text holds, so a save can join new records to it.
+  private readonly _stored = new StoredRecords();
 
   constructor(private readonly _inbox: InboxState) {}
 
   /** Stops the store work: a write already handed to the store still lands, nothing after it starts. */
   stop(): void {
     this._queue.stop();
-    if (this._checkTimer !== null) clearTimeout(this._checkTimer);
+    this._stored.stop();
   }
 
   /** Whether the stored list's layout is known (benchmarks wait for its idle check). */
   get layoutKnown(): boolean {
-    return this._stored?.check == null;
+    return this._stored.known;
   }
 
   /** Reads the store into the inbox, and saves the result unless the store already holds it. Throws on failure. */
@@ -88,7 +80,7 @@ export class NotificationStore {
    */
   clear(): Promise<void> {
     this._clears += 1;
-    this._stored = null;
+    this._stored.forget();
     const merged = this._mergedQueue;
     this._mergedQueue = null;
     // A save that waits now would write before the removals what comes
@@ -101,7 +93,7 @@ export class NotificationStore {
     return this._queue.enqueue(async () => {
       const store = await SharedStore.getInstance();
       // Whatever a write before this one stored goes now.
-      this._stored = null;
+      this._stored.forget();
       if (this._queue.stopped) return;
       if (merged === null) {
         await store.removeAll([STORED_NOTIFICATIONS_KEY, UNREAD_NOTIFICATIONS_KEY]);
@@ -157,11 +149,14 @@ export class NotificationStore {
       notifications.assignAll(inbox.records);
       this._inbox.listReplaced();
       // A dropped text must leave the stored list, which only a full write does.
-      this._stored = null;
+      this._stored.forget();
       const text = store.getString(STORED_NOTIFICATIONS_KEY);
       if (storedList !== null && text !== null && inbox.dropped === 0) {
-        const records = inbox.records.slice(inbox.storedFrom, inbox.storedFrom + inbox.storedCount);
-        this._checkInIdle({ records, check: new StoredFormCheck(text, storedList, records) });
+        this._stored.read(
+          text,
+          storedList,
+          inbox.records.slice(inbox.storedFrom, inbox.storedFrom + inbox.storedCount),
+        );
       }
       // The first `unread` newer records are the unread ones; a duplicate of
       // a stored record among them was never new.
@@ -258,9 +253,9 @@ export class NotificationStore {
     const records = notifications.toArray();
     const unencodable = new Set<NotificationRecord>();
     const textsOf = (list: readonly NotificationRecord[]) => recordTexts(list, unencodable);
-    const around = this._aroundStored(records);
+    const around = this._stored.around(records);
     // Until this write has landed, what the store holds is not known.
-    this._stored = null;
+    this._stored.forget();
     const writing = around
       ? store.setString(
           STORED_NOTIFICATIONS_KEY,
@@ -278,35 +273,6 @@ export class NotificationStore {
       this._inbox.listReplaced();
     }
     await writing;
-    this._stored = { records: written, check: null };
-  }
-
-  /** Where the stored records sit in `records`, if they are all there in order and the stored text is as a full write gives. */
-  private _aroundStored(records: readonly NotificationRecord[]): { from: number; to: number } | null {
-    const stored = this._stored;
-    const around = stored && aroundStored(records, stored.records);
-    if (!stored || !around || stored.check === null) return around;
-    if (!this._settleCheck(stored, stored.check.step())) return null;
-    return around;
-  }
-
-  /** Runs the stored list's check a slice at a time between other work, until a save needs its verdict or it ends. */
-  private _checkInIdle(stored: { records: readonly NotificationRecord[]; check: StoredFormCheck }): void {
-    this._stored = stored;
-    const { check } = stored;
-    const slice = () => {
-      this._checkTimer = null;
-      if (this._stored !== stored || stored.check !== check || this._queue.stopped) return;
-      const verdict = check.step(CHECK_SLICE);
-      if (verdict === null) this._checkTimer = setTimeout(slice, 0);
-      else this._settleCheck(stored, verdict);
-    };
-    this._checkTimer = setTimeout(slice, 0);
-  }
-
-  private _settleCheck(stored: { check: StoredFormCheck | null }, verdict: boolean | null): boolean {
-    if (verdict === true) stored.check = null;
-    else if (this._stored === stored) this._stored = null;
-    return verdict === true;
+    this._stored.written(written);
   }
 }
