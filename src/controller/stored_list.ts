@@ -197,24 +197,19 @@ export function splicedListText(held: string | null, front: readonly string[], b
   return joinedListText(isCompactListText(text) ? text : JSON.stringify(listOfTexts(text)), front, back);
 }
 
-/** As splicedListText, for a `held` text known to be compact: it is copied once, and not read. */
+/**
+ * As splicedListText, for a `held` text known to be compact, which is not
+ * read. It is sliced and joined: V8 keeps both as views of the held text; an
+ * engine without them (Hermes) copies it, whatever the way of building.
+ */
 export function joinedListText(held: string, front: readonly string[], back: readonly string[]): string {
   if (front.length === 0 && back.length === 0) return held;
-  const head = front.length > 0 ? JSON.stringify(front) : '';
-  const tail = back.length > 0 ? JSON.stringify(back) : '';
-  if (held === '[]')
-    return front.length === 0 ? tail : back.length === 0 ? head : `${head.slice(0, -1)},${tail.slice(1)}`;
-  // A function, so that a "$" in the new texts is not read as a pattern.
-  if (back.length === 0) return held.replace('[', () => `${head.slice(0, -1)},`);
-  if (front.length === 0) {
-    END.lastIndex = held.length - 1;
-    return held.replace(END, () => `,${tail.slice(1)}`);
-  }
-  return `${head.slice(0, -1)},${held.slice(1, -1)},${tail.slice(1)}`;
+  const head = front.length > 0 ? JSON.stringify(front).slice(0, -1) : '[';
+  const tail = back.length > 0 ? JSON.stringify(back).slice(1) : ']';
+  if (held === '[]') return front.length > 0 && back.length > 0 ? `${head},${tail}` : `${head}${tail}`;
+  const middle = held.slice(1, -1);
+  return `${head}${front.length > 0 ? ',' : ''}${middle}${back.length > 0 ? ',' : ''}${tail}`;
 }
-
-// The list's closing bracket, matched where it is put (lastIndex) rather than searched for.
-const END = /\]/y;
 
 function listOfTexts(text: string): string[] {
   let value: unknown;
