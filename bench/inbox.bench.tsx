@@ -9,11 +9,13 @@ import { BaseBindings } from '../src/base/base_bindings';
 import { STORE_FILE, STORE_PREFIX } from '../src/contract/store_contract';
 import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import type { NotificationRecord } from '../src/controller/notification_record';
+import type { NotificationStore } from '../src/controller/notification_store';
+import { StoredFormCheck } from '../src/controller/stored_list';
 import { NotificationsDialog } from '../src/pages/main/notifications_dialog';
 import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from '../test/fakes/preferences';
-import { heapUsed, interleavedMediansMs, medianMs, record, until } from './measure';
+import { heapUsed, interleavedMediansMs, record, until } from './measure';
 import { notificationPayload, payloads } from './notifications';
 
 const SIZES = [1_000, 10_000, 50_000];
@@ -35,6 +37,10 @@ async function loadedController(stored: string): Promise<OnesignalNotificationCo
   fillStore(stored);
   const controller = new OnesignalNotificationController();
   await controller._loadStoredNotifications();
+  // The stored list's layout is checked in idle slices after the load; a
+  // first push comes seconds after the start.
+  const store = (controller as unknown as { _store: NotificationStore })._store;
+  await until(() => store.layoutKnown);
   return controller;
 }
 
@@ -53,6 +59,8 @@ describe('inbox at scale', () => {
           if (queue !== undefined) {
             fakePreferences.file(STORE_FILE).set(`${STORE_PREFIX}background_notifications`, queue);
           }
+          // The last run's idle layout check stops with it.
+          controller.onClose();
           controller = new OnesignalNotificationController();
           kept = [];
           heapUsed();
@@ -106,23 +114,32 @@ describe('inbox at scale', () => {
     await until(() => fakePreferences.writes.length >= writes + 2);
   }
 
-  const encodeBaseline = (controller: OnesignalNotificationController, size: number) => {
-    const records: NotificationRecord[] = controller.notifications.toArray();
-    return medianMs(runsFor(size), () => JSON.stringify(records.map((item) => JSON.stringify(item))));
+  /** The full rewrite that the stored format forces, of the inbox as it is at each run: the baseline, in turn with its measure. */
+  const fullRewrite = (controller: OnesignalNotificationController) => {
+    let records: NotificationRecord[] = [];
+    return {
+      task: () => JSON.stringify(records.map((item) => JSON.stringify(item))),
+      prepare: () => {
+        records = controller.notifications.toArray();
+      },
+    };
   };
 
   it.each(SIZES)('adds one record to %i and saves', async (size) => {
     const controller = await loadedController(storedText(size));
-    // The first save after a start encodes every loaded record once; later ones reuse that.
+    // The first save after a start may finish the layout check; later ones do not.
     await addAndSave(controller, size);
     let next = size + 1;
-    const add = await medianMs(runsFor(size), () => addAndSave(controller, next++));
+    const [add = Number.NaN, encode = Number.NaN] = await interleavedMediansMs(runsFor(size), [
+      { task: () => addAndSave(controller, next++) },
+      fullRewrite(controller),
+    ]);
     record({
       section: 'Inbox at scale',
       name: `addNotification + save, ${size.toLocaleString('en-US')} records`,
       value: add,
       unit: 'ms',
-      baseline: { name: 'JSON.stringify of the records, as stored', value: await encodeBaseline(controller, size) },
+      baseline: { name: 'JSON.stringify of the records, as stored', value: encode },
       maxRatio: 1.5,
     });
   });
@@ -132,17 +149,22 @@ describe('inbox at scale', () => {
     const controller = await loadedController(storedText(size));
     await addAndSave(controller, size);
     let next = size + 1;
-    const burst = await medianMs(runsFor(size), async () => {
-      for (let i = 0; i < 20; i += 1) controller.addNotification(JSON.stringify(notificationPayload(next++)));
-      // Joins the save that writes the last of them.
-      await controller._saveNotifications();
-    });
+    const [burst = Number.NaN, encode = Number.NaN] = await interleavedMediansMs(runsFor(size), [
+      {
+        task: async () => {
+          for (let i = 0; i < 20; i += 1) controller.addNotification(JSON.stringify(notificationPayload(next++)));
+          // Joins the save that writes the last of them.
+          await controller._saveNotifications();
+        },
+      },
+      fullRewrite(controller),
+    ]);
     record({
       section: 'Inbox at scale',
       name: 'a burst of 20 addNotification calls + saves, 10,000 records',
       value: burst,
       unit: 'ms',
-      baseline: { name: 'JSON.stringify of the records, as stored', value: await encodeBaseline(controller, size) },
+      baseline: { name: 'JSON.stringify of the records, as stored', value: encode },
       maxRatio: 2,
       note: 'saves coalesce: one in flight, at most one waiting',
     });
@@ -153,22 +175,53 @@ describe('inbox at scale', () => {
     const stored = storedText(size);
     let controller = await loadedController(stored);
     let next = size;
-    const first = await medianMs(
-      runsFor(size),
-      () => addAndSave(controller, next++),
-      async () => {
-        controller = await loadedController(stored);
-        heapUsed();
+    let records: NotificationRecord[] = [];
+    const [first = Number.NaN, encode = Number.NaN] = await interleavedMediansMs(runsFor(size), [
+      {
+        task: () => addAndSave(controller, next++),
+        prepare: async () => {
+          controller.onClose();
+          controller = await loadedController(stored);
+          records = controller.notifications.toArray();
+          heapUsed();
+        },
       },
-    );
+      { task: () => JSON.stringify(records.map((item) => JSON.stringify(item))), prepare: () => heapUsed() },
+    ]);
     record({
       section: 'Inbox at scale',
       name: 'first addNotification + save after a start, 50,000 records',
       value: first,
       unit: 'ms',
-      baseline: { name: 'JSON.stringify of the records, as stored', value: await encodeBaseline(controller, size) },
+      baseline: { name: 'JSON.stringify of the records, as stored', value: encode },
       maxRatio: 0.3,
-      note: "checks once that the stored list text is as a full write gives, then joins the new record's text to it",
+      note: "after the idle check of the stored list text, joins the new record's text to it",
+    });
+  });
+
+  it('checks the layout of 50,000 stored records', async () => {
+    const size = 50_000;
+    const stored = storedText(size);
+    const texts = JSON.parse(stored) as string[];
+    const records = texts.map((text) => JSON.parse(text) as NotificationRecord);
+    let verdict: boolean | null = null;
+    const [check = Number.NaN, encode = Number.NaN] = await interleavedMediansMs(runsFor(size), [
+      {
+        task: () => {
+          verdict = new StoredFormCheck(stored, texts, records).step();
+        },
+      },
+      { task: () => JSON.stringify(records.map((item) => JSON.stringify(item))) },
+    ]);
+    expect(verdict).toBe(true);
+    record({
+      section: 'Inbox at scale',
+      name: 'the stored layout check, 50,000 records',
+      value: check,
+      unit: 'ms',
+      baseline: { name: 'JSON.stringify of the records, as stored', value: encode },
+      maxRatio: 1,
+      note: 'in idle slices after a start, or at the first save that needs it; all slices together',
     });
   });
 
@@ -209,13 +262,17 @@ describe('inbox at scale', () => {
 
   it('holds 50,000 records in memory, after the load and after the first add', async () => {
     const stored = storedText(50_000);
-    fillStore(stored);
     ControllerRegistry.reset();
     const before = heapUsed();
-    const controller = await loadedController(stored);
+    // The store holds its own copy of the text, as the bridge hands one over
+    // (a string on the heap, which a Buffer's text would not be).
+    const controller = await loadedController(JSON.parse(JSON.stringify(stored)) as string);
     const loaded = heapUsed() - before;
     expect(controller.notifications.length).toBe(50_000);
     await addAndSave(controller, 50_000);
+    // Handing the joined text to the bridge flattens it; a search does too.
+    const kept = (await SharedStore.getInstance()).getString('stored_notifications') ?? '';
+    expect(kept.indexOf('\u0000')).toBe(-1);
     const added = heapUsed() - before;
     expect(controller.notifications.length).toBe(50_001);
     const storedMiB = stored.length / 2 ** 20;
@@ -234,7 +291,7 @@ describe('inbox at scale', () => {
       unit: 'MiB',
       baseline: { name: 'the stored text', value: storedMiB },
       maxRatio: 2.3,
-      note: 'the records, and the new list text that the store keeps',
+      note: 'the records, and the new list text that the store keeps, copied from the bridge and flattened',
     });
   });
 });

@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { cpus, totalmem, tmpdir, type as osType, release } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { HERMES_SECTION, hermesRows } from './hermes/rows.mjs';
 import { startupRows } from './startup.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -65,10 +66,30 @@ function tableOf(rows) {
   return [header, header.map(() => '---'), ...body].map((cells) => `| ${cells.join(' | ')} |`).join('\n');
 }
 
-const rows = [...jestRows(), ...(await startupRows())];
-const ORDER = ['Inbox at scale', 'Redraw economy', 'Start-up weight'];
+const rows = [...jestRows(), ...hermesRows(), ...(await startupRows())];
+const ORDER = ['Inbox at scale', HERMES_SECTION, 'Device write cost', 'Redraw economy', 'Start-up weight'];
 const sections = [...new Set(rows.map((row) => row.section))].sort((a, b) => ORDER.indexOf(a) - ORDER.indexOf(b));
 const tables = sections.map((section) => `### ${section}\n\n${tableOf(rows.filter((row) => row.section === section))}`);
+// The inbox on both engines, row by row: a figure holds on a phone only once Hermes shows it too.
+function sideBySide(v8Rows, hermesRows) {
+  const ratio = (row) => (row?.baseline ? `${(row.value / row.baseline.value).toFixed(2)}×` : '–');
+  const target = (row) => verdict(row ?? {}).target || '–';
+  const met = (row) => ({ true: 'yes', false: 'NO' })[String(row ? verdict(row).met : null)] ?? '';
+  const names = [...new Set([...v8Rows, ...hermesRows].map((row) => row.name))];
+  const header = ['Measure', 'V8', 'V8 target', 'Met', 'Hermes', 'Hermes target', 'Met'];
+  const body = names.map((name) => {
+    const v8 = v8Rows.find((row) => row.name === name);
+    const hermes = hermesRows.find((row) => row.name === name);
+    return [name, ratio(v8), target(v8), met(v8), ratio(hermes), target(hermes), met(hermes)];
+  });
+  return [header, header.map(() => '---'), ...body].map((cells) => `| ${cells.join(' | ')} |`).join('\n');
+}
+const inboxBoth = sideBySide(
+  rows.filter((row) => row.section === 'Inbox at scale' && row.unit === 'ms' && !row.name.startsWith('dialog')),
+  rows.filter((row) => row.section === HERMES_SECTION),
+);
+tables.unshift(`### Inbox, V8 and Hermes side by side (ratios to each engine's own baseline)\n\n${inboxBoth}`);
+
 const cpu = cpus();
 const machine = `${cpu[0]?.model ?? 'unknown CPU'} × ${cpu.length}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, ${osType()} ${release()}, Node ${process.version}`;
 const results = [

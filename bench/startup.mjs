@@ -148,8 +148,10 @@ export async function startupRows() {
     const app = join(work, 'app-android');
     const appJs = join(work, 'app-android-js');
     const minimal = join(work, 'minimal-android');
-    expoExport(ROOT, app, 'android');
-    expoExport(MINIMAL, minimal, 'android');
+    // As a release build compiles: hermesc with -output-source-map, which
+    // leaves the debug info out of the bytecode (expo export passes it with --source-maps).
+    expoExport(ROOT, app, 'android', ['--source-maps']);
+    expoExport(MINIMAL, minimal, 'android', ['--source-maps']);
     expoExport(ROOT, appJs, 'android', ['--no-bytecode', '--source-maps']);
 
     const appBytes = bundleBytes(app, '.hbc');
@@ -183,7 +185,7 @@ export async function startupRows() {
     return [
       {
         section: 'Start-up weight',
-        name: 'Android bundle (Hermes bytecode)',
+        name: 'Android bundle (Hermes bytecode, compiled as a release build)',
         value: mib(appBytes),
         unit: 'MiB',
         baseline: { name: 'a minimal Expo entry, bundled the same way', value: mib(minimalBytes) },

@@ -2,7 +2,7 @@
 // a full write of the whole inbox gives, whatever layout the stored list came in.
 import * as fc from 'fast-check';
 
-import { isStoredFormList } from '../src/controller/notification_record';
+import { isStoredFormList } from '../src/controller/stored_list';
 import {
   BACKGROUND_NOTIFICATIONS_KEY,
   STORED_NOTIFICATIONS_KEY,
@@ -93,19 +93,28 @@ describe('saves that join new records to the stored list', () => {
     );
   });
 
-  it('take a list this app wrote as it is, so that no stored record is encoded again', () => {
-    fc.assert(
-      fc.property(fc.array(aRecord, { maxLength: 6 }), (records) => {
-        expect(isStoredFormList(fullWrite(records))).toBe(true);
-      }),
-    );
-  });
+  // Both ways of checking: by the compact pattern, and by encoding each record again.
+  const CHECKS = [
+    ['by pattern', true],
+    ['by encoding again', false],
+  ] as const;
 
-  it('take no list in another layout as it is', () => {
+  it.each(CHECKS)(
+    'take a list this app wrote as it is, so that no stored record is encoded again (%s)',
+    (_, byPattern) => {
+      fc.assert(
+        fc.property(fc.array(aRecord, { maxLength: 6 }), (records) => {
+          expect(isStoredFormList(fullWrite(records), byPattern)).toBe(true);
+        }),
+      );
+    },
+  );
+
+  it.each(CHECKS)('take no list in another layout as it is (%s)', (_, byPattern) => {
     fc.assert(
       fc.property(aStoredList, (list) => {
         const text = textOf(list);
-        if (isStoredFormList(text)) expect(text).toBe(fullWrite(decodedFrom(text)));
+        if (isStoredFormList(text, byPattern)) expect(text).toBe(fullWrite(decodedFrom(text)));
       }),
       { numRuns: 1000 },
     );

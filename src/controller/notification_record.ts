@@ -1,6 +1,5 @@
 import { errorText } from '../helpers/error_text';
 import { isJsonObject } from '../helpers/json';
-import { compactItemEnd, isCompactListText } from '../platform/shared_store';
 
 /** One notification, as decoded from its JSON object. */
 export type NotificationRecord = Readonly<Record<string, unknown>>;
@@ -18,17 +17,36 @@ export function notificationIdOf(record: NotificationRecord): string | null {
   }
 }
 
-// Each record's stored form, computed once: the compact JSON text, quoted as
-// an item of the stored list. Saves after the first reuse it.
-const storedForms = new WeakMap<NotificationRecord, string>();
+/**
+ * The records of `items` whose id is neither in `ids` nor on an earlier item,
+ * in order; their ids join `ids`. A record without an id is always new.
+ * `onKnown` hears of each record left out.
+ */
+export function unseenById(
+  items: readonly NotificationRecord[],
+  ids: Set<string>,
+  onKnown?: (record: NotificationRecord) => void,
+): NotificationRecord[] {
+  return items.filter((item) => {
+    const id = notificationIdOf(item);
+    if (id === null) return true;
+    if (ids.has(id)) {
+      onKnown?.(item);
+      return false;
+    }
+    ids.add(id);
+    return true;
+  });
+}
 
-export function storedFormOf(record: NotificationRecord): string {
-  let form = storedForms.get(record);
-  if (form === undefined) {
-    form = JSON.stringify(JSON.stringify(record));
-    storedForms.set(record, form);
+/** The ids of `records`; only those in `sought`, when given. */
+export function idsOf(records: Iterable<NotificationRecord>, sought?: ReadonlySet<string>): Set<string> {
+  const ids = new Set<string>();
+  for (const record of records) {
+    const id = notificationIdOf(record);
+    if (id !== null && (sought === undefined || sought.has(id))) ids.add(id);
   }
-  return form;
+  return ids;
 }
 
 /** The record in a JSON text; null for valid JSON that is not an object. Throws on invalid JSON. */
@@ -89,45 +107,16 @@ export function mergeInbox(
     }
   }
   const queued = Array.isArray(items) ? items.filter(isJsonObject) : [];
-  let sought: Set<string> | null = null;
-  if (newer.length === 0) {
-    sought = new Set();
-    for (const item of queued) {
-      const id = notificationIdOf(item);
-      if (id !== null) sought.add(id);
-    }
-  }
-  const ids = new Set<string>();
-  if (sought === null || sought.size > 0) {
-    for (const record of stored) {
-      const id = notificationIdOf(record);
-      if (id !== null && (sought === null || sought.has(id))) ids.add(id);
-    }
-  }
+  // With newer records every stored id counts; else only the queue's.
+  const sought = newer.length === 0 ? idsOf(queued) : undefined;
+  const ids = sought?.size === 0 ? new Set<string>() : idsOf(stored, sought);
   const droppedNewer: NotificationRecord[] = [];
-  const fresh = newer.filter((record) => {
-    const id = notificationIdOf(record);
-    if (id === null) return true;
-    if (ids.has(id)) {
-      droppedNewer.push(record);
-      return false;
-    }
-    ids.add(id);
-    return true;
-  });
+  const fresh = unseenById(newer, ids, (record) => droppedNewer.push(record));
   const records = fresh.length > 0 ? [...fresh, ...stored] : stored;
   const storedCount = stored.length;
-
-  let merged = 0;
-  for (const item of queued) {
-    const id = notificationIdOf(item);
-    if (id !== null) {
-      if (ids.has(id)) continue;
-      ids.add(id);
-    }
-    records.push(item);
-    merged += 1;
-  }
+  const taken = unseenById(queued, ids);
+  for (const item of taken) records.push(item);
+  const merged = taken.length;
   return { records, merged, dropped, droppedNewer, problems, storedFrom: fresh.length, storedCount };
 }
 
@@ -174,34 +163,4 @@ export function queueItemsSince(
     return false;
   });
   return { items, problems };
-}
-
-// One stored list item whose record text is, token by token, what
-// JSON.stringify writes, seen through the list's own quoting (an inner quote
-// is \" there, an inner backslash \\): no whitespace, strings with only the
-// escapes JSON.stringify makes, integers of up to 15 digits. A key made of
-// digits is left to the exact check, since objects list such keys first.
-const COMPACT_RECORD_ITEM =
-  /"(?:[{}\[\]:,]|true|false|null|(?:0|-?[1-9]\d{0,14})(?![\d.eE])|\\"(?!\d+\\":)[^"\\\u0000-\u001f\ud800-\udfff]*(?:(?:[\ud800-\udbff][\udc00-\udfff]|\\\\(?:\\["\\]|[bfnrt]|u00(?:0[0-7bef]|1[0-9a-f])))[^"\\\u0000-\u001f\ud800-\udfff]*)*\\")*"/y;
-
-/** Where the stored list item that starts at `at` ends, if its record text is as JSON.stringify writes it; else -1. */
-export function storedFormItemEnd(text: string, at: number): number {
-  COMPACT_RECORD_ITEM.lastIndex = at;
-  if (COMPACT_RECORD_ITEM.test(text)) return COMPACT_RECORD_ITEM.lastIndex;
-  // Any other item is encoded again and compared.
-  const end = compactItemEnd(text, at);
-  if (end === -1) return -1;
-  const item = JSON.parse(text.slice(at, end)) as string;
-  return JSON.stringify(JSON.parse(item)) === item ? end : -1;
-}
-
-/**
- * Whether a stored list text, already read as a list of valid record texts, is
- * exactly what the inbox's full write would give for the records it decodes
- * to, so that new records can be joined to it. One form goes unseen: an object
- * with a repeated key, which decodes to the same record and is rewritten
- * without the repeat at the next full write.
- */
-export function isStoredFormList(text: string): boolean {
-  return isCompactListText(text, storedFormItemEnd);
 }

@@ -7,25 +7,18 @@ import {
   UNREAD_NOTIFICATIONS_KEY,
 } from '../contract/store_contract';
 import { errorText } from '../helpers/error_text';
-import { consoleLog, klog } from '../helpers/klog';
-import { SharedStore, StoreTypeError } from '../platform/shared_store';
+import { klog } from '../helpers/klog';
+import { SharedStore } from '../platform/shared_store';
 import type { Observable, ObservableList } from '../reactive';
-import {
-  type NotificationRecord,
-  mergeInbox,
-  notificationIdOf,
-  queueItemsSince,
-  storedFormItemEnd,
-} from './notification_record';
-
-/** Appended to a key whose value could not be read, to keep that value aside. */
-export const UNREADABLE_SUFFIX = '_unreadable';
+import { type NotificationRecord, idsOf, mergeInbox, queueItemsSince, unseenById } from './notification_record';
+import { readOrBackUp } from './store_backup';
+import { joinedListText, recordTexts } from './stored_list';
+import { StoredRecords } from './stored_records';
+import { WriteQueue } from './write_queue';
 
 // How often one save looks at the host's queue again before it leaves the
 // rest to the next save: a host that keeps appending must not hold it forever.
 const QUEUE_ROUNDS = 5;
-
-type Save = { full: boolean; done: Promise<void>; cancelled: boolean };
 
 /** The in-memory inbox that the store reads into and saves from. */
 export interface InboxState {
@@ -46,30 +39,28 @@ export class NotificationStore {
   private _mergedQueue: string | null = null;
   // Counts the clears, so work that a clear overtook can tell and step back.
   private _clears = 0;
-  // Store writes run one at a time, in order. A save asked for while another
-  // waits its turn joins it, and writes the inbox as it is when it runs.
-  private _writes: Promise<void> = Promise.resolve();
-  private _waitingSave: Save | null = null;
-  // Set when the controller closes: no write starts after that.
-  private _stopped = false;
-  // The records whose texts the stored list holds, in order, as a full write
-  // would write them (once `checked`); null when that is not known. While they
-  // are all still in the inbox, in that order, a save joins the texts of the
-  // records around them to the stored text instead of encoding every record.
-  private _stored: { records: readonly NotificationRecord[]; checked: boolean } | null = null;
+  // Writes one at a time; stopped when the controller closes.
+  private readonly _queue = new WriteQueue((full) => this._writeInbox(full));
+  // What the stored list text holds, so a save can join new records to it.
+  private readonly _stored = new StoredRecords();
 
   constructor(private readonly _inbox: InboxState) {}
 
   /** Stops the store work: a write already handed to the store still lands, nothing after it starts. */
   stop(): void {
-    this._stopped = true;
-    this._waitingSave = null;
+    this._queue.stop();
+    this._stored.stop();
+  }
+
+  /** Whether the stored list's layout is known (benchmarks wait for its idle check). */
+  get layoutKnown(): boolean {
+    return this._stored.known;
   }
 
   /** Reads the store into the inbox, and saves the result unless the store already holds it. Throws on failure. */
   async load(): Promise<void> {
     const store = await SharedStore.getInstance();
-    if (this._stopped) return;
+    if (this._queue.stopped) return;
     const holdsInbox = await this._read(store);
     // Rewriting a store that already holds exactly this inbox would only
     // cost a full encode at every start.
@@ -78,21 +69,7 @@ export class NotificationStore {
 
   /** Saves the list (when `full`) and then the count, once every write before it has ended. */
   save(full: boolean): Promise<void> {
-    const waiting = this._waitingSave;
-    if (waiting) {
-      waiting.full ||= full;
-      // The same promise: whoever joined hears of a failure too.
-      return waiting.done;
-    }
-    const save: Save = { full, done: Promise.resolve(), cancelled: false };
-    save.done = this._enqueueWrite(async () => {
-      if (this._waitingSave === save) this._waitingSave = null;
-      if (save.cancelled) return;
-      // Taken now: a record added after this point has a save of its own.
-      await this._writeInbox(save.full, this._inbox.unreadCount.peek());
-    });
-    this._waitingSave = save;
-    return save.done;
+    return this._queue.save(full);
   }
 
   /**
@@ -103,24 +80,21 @@ export class NotificationStore {
    */
   clear(): Promise<void> {
     this._clears += 1;
-    this._stored = null;
+    this._stored.forget();
     const merged = this._mergedQueue;
     this._mergedQueue = null;
     // A save that waits now would write before the removals what comes
     // after them: it is dropped, and later changes get a save of their own.
-    if (this._waitingSave) {
-      this._waitingSave.cancelled = true;
-      this._waitingSave = null;
-    }
+    this._queue.dropWaitingSave();
     // Not read yet: the user saw only records that were never saved. What is
     // stored stays, and the next save reads it in as before (a read under way
     // sees the clear and starts again).
     if (!this._hasRead) return Promise.resolve();
-    return this._enqueueWrite(async () => {
+    return this._queue.enqueue(async () => {
       const store = await SharedStore.getInstance();
       // Whatever a write before this one stored goes now.
-      this._stored = null;
-      if (this._stopped) return;
+      this._stored.forget();
+      if (this._queue.stopped) return;
       // Something came in since the clear (a notification, or what an earlier
       // clear's turn found newly queued): removing the keys now would drop it
       // from the store while the inbox shows it. The inbox is written instead,
@@ -135,7 +109,7 @@ export class NotificationStore {
         return;
       }
       const onDisk = await store.reload(BACKGROUND_NOTIFICATIONS_KEY);
-      if (this._stopped) return;
+      if (this._queue.stopped) return;
       if (onDisk === null || onDisk === merged) {
         await store.removeAll([
           STORED_NOTIFICATIONS_KEY,
@@ -168,10 +142,10 @@ export class NotificationStore {
     const clears = this._clears;
     const reading = (async (): Promise<boolean> => {
       const { notifications, unreadCount } = this._inbox;
-      const storedList = await this._readOrBackUp(store, STORED_NOTIFICATIONS_KEY, () =>
+      const storedList = await readOrBackUp(store, STORED_NOTIFICATIONS_KEY, () =>
         store.getStringList(STORED_NOTIFICATIONS_KEY),
       );
-      const storedUnread = await this._readOrBackUp(store, UNREAD_NOTIFICATIONS_KEY, () =>
+      const storedUnread = await readOrBackUp(store, UNREAD_NOTIFICATIONS_KEY, () =>
         store.getInt(UNREAD_NOTIFICATIONS_KEY),
       );
       // A clear while a value was backed up has discarded what was read.
@@ -184,10 +158,15 @@ export class NotificationStore {
       notifications.assignAll(inbox.records);
       this._inbox.listReplaced();
       // A dropped text must leave the stored list, which only a full write does.
-      this._stored =
-        storedList !== null && inbox.dropped === 0
-          ? { records: inbox.records.slice(inbox.storedFrom, inbox.storedFrom + inbox.storedCount), checked: false }
-          : null;
+      this._stored.forget();
+      const text = store.getString(STORED_NOTIFICATIONS_KEY);
+      if (storedList !== null && text !== null && inbox.dropped === 0) {
+        this._stored.read(
+          text,
+          storedList,
+          inbox.records.slice(inbox.storedFrom, inbox.storedFrom + inbox.storedCount),
+        );
+      }
       // The first `unread` newer records are the unread ones; a duplicate of
       // a stored record among them was never new.
       const unread = unreadCount.peek();
@@ -209,32 +188,10 @@ export class NotificationStore {
   }
 
   /**
-   * Reads one key. A value of the wrong type is copied unchanged to a backup
-   * key and then read as absent, so saving can go on without losing it.
+   * Writes the list when `full`, then the count: the one taken with the list's
+   * records, else `unread`, taken when the save's turn came (a record added
+   * after that has a save of its own).
    */
-  private async _readOrBackUp<T>(store: SharedStore, key: string, read: () => T | null): Promise<T | null> {
-    try {
-      return read();
-    } catch (error) {
-      if (!(error instanceof StoreTypeError)) throw error;
-      const text = store.getString(key) ?? '';
-      let backup = `${key}${UNREADABLE_SUFFIX}`;
-      for (let n = 2; store.getString(backup) !== null && store.getString(backup) !== text; n += 1) {
-        backup = `${key}${UNREADABLE_SUFFIX}_${n}`;
-      }
-      await store.setString(backup, text);
-      consoleLog(`⚠️ ${errorText(error)}. Kept it under "${backup}" and started afresh.`);
-      return null;
-    }
-  }
-
-  private _enqueueWrite(write: () => Promise<void>): Promise<void> {
-    const run = this._writes.then(() => (this._stopped ? undefined : write()));
-    this._writes = run.catch(() => {});
-    return run;
-  }
-
-  /** Writes the list when `full`, then the count: the one taken with the list's records, else `unread`. */
   private async _writeInbox(full: boolean, unread = this._inbox.unreadCount.peek()): Promise<void> {
     const store = await SharedStore.getInstance();
     if (!this._hasRead) {
@@ -250,15 +207,15 @@ export class NotificationStore {
       // The read may have merged records: the list must be written too.
       full = true;
     }
-    if (this._stopped) return;
+    if (this._queue.stopped) return;
     let count = unread;
     if (full) {
       count = await this._writeList(store);
-      if (this._stopped) return;
+      if (this._queue.stopped) return;
     }
     await store.setInt(UNREAD_NOTIFICATIONS_KEY, count);
     // Only now is every merged record stored in the list.
-    if (full && this._mergedQueue !== null && !this._stopped) await this._settleQueue(store);
+    if (full && this._mergedQueue !== null && !this._queue.stopped) await this._settleQueue(store);
   }
 
   /**
@@ -272,7 +229,7 @@ export class NotificationStore {
     for (let round = 0; round < QUEUE_ROUNDS; round += 1) {
       const onDisk = await store.reload(BACKGROUND_NOTIFICATIONS_KEY);
       const merged = this._mergedQueue;
-      if (this._clears !== clears || merged === null || this._stopped) return;
+      if (this._clears !== clears || merged === null || this._queue.stopped) return;
       if (onDisk === null) {
         this._mergedQueue = null;
         return;
@@ -284,7 +241,7 @@ export class NotificationStore {
       }
       this._mergeQueueSince(merged, onDisk);
       const count = await this._writeList(store);
-      if (this._stopped) return;
+      if (this._queue.stopped) return;
       await store.setInt(UNREAD_NOTIFICATIONS_KEY, count);
     }
   }
@@ -294,18 +251,7 @@ export class NotificationStore {
     const { notifications, unreadCount } = this._inbox;
     const { items, problems } = queueItemsSince(before, text);
     for (const line of problems) klog(line);
-    const ids = new Set<string>();
-    for (const record of notifications) {
-      const id = notificationIdOf(record);
-      if (id !== null) ids.add(id);
-    }
-    const fresh = items.filter((item) => {
-      const id = notificationIdOf(item);
-      if (id === null) return true;
-      if (ids.has(id)) return false;
-      ids.add(id);
-      return true;
-    });
+    const fresh = unseenById(items, idsOf(notifications));
     this._mergedQueue = text;
     if (fresh.length === 0) return;
     notifications.addAll(fresh);
@@ -324,26 +270,18 @@ export class NotificationStore {
     const records = notifications.toArray();
     const unread = this._inbox.unreadCount.peek();
     const unencodable = new Set<NotificationRecord>();
-    const textsOf = (list: readonly NotificationRecord[]) => {
-      const texts: string[] = [];
-      for (const record of list) {
-        try {
-          texts.push(JSON.stringify(record));
-        } catch (error) {
-          klog(`Dropped a notification that cannot be stored: ${errorText(error)}`);
-          unencodable.add(record);
-        }
-      }
-      return texts;
-    };
-    const around = this._aroundStored(records, store);
+    const textsOf = (list: readonly NotificationRecord[]) => recordTexts(list, unencodable);
+    const around = this._stored.around(records);
     // Until this write has landed, what the store holds is not known.
-    this._stored = null;
+    this._stored.forget();
     const writing = around
-      ? store.spliceStringList(
+      ? store.setString(
           STORED_NOTIFICATIONS_KEY,
-          textsOf(records.slice(0, around.from)),
-          textsOf(records.slice(around.to)),
+          joinedListText(
+            store.getString(STORED_NOTIFICATIONS_KEY) ?? '[]',
+            textsOf(records.slice(0, around.from)),
+            textsOf(records.slice(around.to)),
+          ),
         )
       : store.setStringList(STORED_NOTIFICATIONS_KEY, textsOf(records));
     let written = records;
@@ -353,32 +291,7 @@ export class NotificationStore {
       this._inbox.listReplaced();
     }
     await writing;
-    this._stored = { records: written, checked: true };
+    this._stored.written(written);
     return unread;
-  }
-
-  /** Where the stored records sit in `records`, if they are all there in order and the stored text is as a full write gives. */
-  private _aroundStored(
-    records: readonly NotificationRecord[],
-    store: SharedStore,
-  ): { from: number; to: number } | null {
-    const stored = this._stored;
-    if (stored === null) return null;
-    const first = stored.records[0];
-    const from = first === undefined ? 0 : records.indexOf(first);
-    const to = from + stored.records.length;
-    if (from === -1 || to > records.length) return null;
-    for (let i = 0; i < stored.records.length; i += 1) {
-      if (records[from + i] !== stored.records[i]) return null;
-    }
-    if (!stored.checked) {
-      const absent = store.getString(STORED_NOTIFICATIONS_KEY) === null;
-      if (!absent && !store.isCompactStringList(STORED_NOTIFICATIONS_KEY, storedFormItemEnd)) {
-        this._stored = null;
-        return null;
-      }
-      stored.checked = true;
-    }
-    return { from, to };
   }
 }

@@ -3,7 +3,7 @@ import { errorText } from '../helpers/error_text';
 import { klog } from '../helpers/klog';
 import { type PushNotification, pushSdk } from '../platform/push_sdk';
 import { Controller, Observable, ObservableList } from '../reactive';
-import { type NotificationRecord, decodeRecord, notificationIdOf } from './notification_record';
+import { type NotificationRecord, decodeRecord, idsOf, notificationIdOf, unseenById } from './notification_record';
 import { NotificationStore } from './notification_store';
 
 const LOG_LEVEL_VERBOSE = 6;
@@ -64,25 +64,11 @@ export class OnesignalNotificationController extends Controller {
   addNotification(json: string): void {
     const record = this._toNotificationMap(json);
     if (record === null) return;
-    const id = this._notificationId(record);
-    if (id !== null && this._knownIds().has(id)) return;
+    this._ids ??= idsOf(this.notifications);
+    if (unseenById([record], this._ids).length === 0) return;
     this.notifications.insert(0, record);
-    this._rememberId(record);
     this.unreadCount.value = this.unreadCount.peek() + 1;
     this._startSave(() => this._saveNotifications());
-  }
-
-  private _knownIds(): Set<string> {
-    if (this._ids === null) {
-      this._ids = new Set();
-      for (const record of this.notifications) this._rememberId(record);
-    }
-    return this._ids;
-  }
-
-  private _rememberId(record: NotificationRecord): void {
-    const id = notificationIdOf(record);
-    if (id !== null) this._ids?.add(id);
   }
 
   _toNotificationMap(json: string): NotificationRecord | null {

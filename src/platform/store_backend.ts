@@ -8,7 +8,6 @@ export function storeBackend(): StoreBackend {
     getAll: () => DefaultPreference.getAll(),
     get: async (key) => (await DefaultPreference.get(key)) ?? null,
     set: (key, value) => DefaultPreference.set(key, value),
-    clear: (key) => DefaultPreference.clear(key),
     clearMultiple: (keys) => DefaultPreference.clearMultiple(keys),
   };
 }

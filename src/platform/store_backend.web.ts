@@ -21,7 +21,6 @@ export function storeBackend(): StoreBackend {
     },
     get: async (key) => localStorage.getItem(fileKey(key)),
     set: async (key, value) => localStorage.setItem(fileKey(key), value),
-    clear: async (key) => localStorage.removeItem(fileKey(key)),
     clearMultiple: async (keys) => {
       for (const key of keys) localStorage.removeItem(fileKey(key));
     },

@@ -7,7 +7,7 @@ import { errorText, stackText } from '../helpers/error_text';
 import { consoleLog } from '../helpers/klog';
 import { RootErrorPanel } from '../pages/root_error/root_error_panel';
 import { setDocumentTitle } from '../platform/document_title';
-import { SafeAreaProvider } from '../platform/safe_area';
+import { SafeAreaProvider, initialWindowMetrics } from '../platform/safe_area';
 import { ErrorBoundary, RootSwitch, useInitState } from '../reactive';
 import { preloadScreens, screens } from './screens';
 
@@ -28,7 +28,8 @@ export function App(): React.ReactNode {
         fallback={(error, remount) => <RootErrorPanel error={error} onStartAgain={remount} />}
       >
         <Bindings>
-          <SafeAreaProvider>
+          {/* The window's insets from the start: the splash draws in its first commit. */}
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <RootSwitch screens={screens} />
           </SafeAreaProvider>
         </Bindings>

@@ -1,9 +1,10 @@
-// The store facade's list splice: whatever layout the stored list text is in,
-// the spliced text is the one a full write of the whole list gives.
+// The stored list's splice: whatever layout the stored list text is in, the
+// spliced text is the one a full write of the whole list gives.
 import * as fc from 'fast-check';
 
 import { STORE_FILE, STORE_PREFIX } from '../src/contract/store_contract';
-import { SharedStore, StoreTypeError, isCompactListText } from '../src/platform/shared_store';
+import { StoredFormCheck, isCompactListText, splicedListText } from '../src/controller/stored_list';
+import { SharedStore, StoreTypeError } from '../src/platform/shared_store';
 import { fakePreferences } from './fakes/preferences';
 import { COMPACT, aLayout, aText, layOut } from './support/json_layout';
 
@@ -19,12 +20,17 @@ async function storeHolding(text: string | undefined): Promise<SharedStore> {
 
 const aList = fc.array(aText, { maxLength: 6 });
 
-describe('spliceStringList', () => {
+/** Writes the list under KEY as the splice gives it. */
+async function splice(store: SharedStore, front: string[], back: string[]): Promise<void> {
+  await store.setString(KEY, splicedListText(store.getString(KEY), front, back));
+}
+
+describe('splicedListText', () => {
   it('writes what a full write of front, held items and back writes, from a list in any layout', async () => {
     await fc.assert(
       fc.asyncProperty(aList, aLayout, aList, aList, async (held, layout, front, back) => {
         const store = await storeHolding(layOut(held, layout));
-        await store.spliceStringList(KEY, front, back);
+        await splice(store, front, back);
         const full = JSON.stringify([...front, ...held, ...back]);
         expect(landed()).toBe(full);
         expect(store.getString(KEY)).toBe(full);
@@ -43,7 +49,7 @@ describe('spliceStringList', () => {
           const store = await storeHolding(start === null ? undefined : layOut(start[0], start[1]));
           let model = start === null ? [] : start[0];
           for (const { front, back } of splices) {
-            await store.spliceStringList(KEY, front, back);
+            await splice(store, front, back);
             model = [...front, ...model, ...back];
             expect(landed()).toBe(JSON.stringify(model));
           }
@@ -57,7 +63,7 @@ describe('spliceStringList', () => {
   it('refuses a stored value that is not a list of texts, and writes nothing', async () => {
     for (const text of ['{"a":1}', '[1,2]', 'not json']) {
       const store = await storeHolding(text);
-      await expect(store.spliceStringList(KEY, ['x'], [])).rejects.toBeInstanceOf(StoreTypeError);
+      await expect(splice(store, ['x'], [])).rejects.toBeInstanceOf(StoreTypeError);
       expect(landed()).toBe(text);
       expect(fakePreferences.writes).toEqual([]);
     }
@@ -94,5 +100,29 @@ describe('isCompactListText', () => {
     [`["${'x'.repeat(50_000)}\\/"]`, false],
   ])('case %#', (text, compact) => {
     expect(isCompactListText(text)).toBe(compact);
+  });
+});
+
+describe('StoredFormCheck', () => {
+  const records = (texts: string[]) => texts.map((text) => JSON.parse(text) as Record<string, unknown>);
+  const aRecordTexts = fc.array(
+    fc.dictionary(aText, fc.oneof(aText, fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }))),
+    { maxLength: 6 },
+  );
+
+  it.each([true, false])('gives the same verdict a slice at a time as in one go (by pattern: %s)', (byPattern) => {
+    fc.assert(
+      fc.property(aRecordTexts, aLayout, fc.integer({ min: 1, max: 3 }), (values, layout, slice) => {
+        const texts = values.map((value) => layOut(value, layout));
+        const text = layOut(texts, layout);
+        const whole = new StoredFormCheck(text, texts, records(texts), byPattern).step();
+        const sliced = new StoredFormCheck(text, texts, records(texts), byPattern);
+        let verdict: boolean | null = null;
+        for (let turn = 0; verdict === null && turn <= texts.length; turn += 1) verdict = sliced.step(slice);
+        expect(verdict).toBe(whole);
+        expect(whole).toBe(text === JSON.stringify(records(texts).map((record) => JSON.stringify(record))));
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -1,0 +1,68 @@
+// Which records the stored list text holds, so that a save can join the texts
+// of the records around them to it instead of encoding every record, and
+// whether that text is known to be what a full write gives. A list read from
+// the store is checked in idle slices after the read, or at the first save
+// that needs the verdict.
+import type { NotificationRecord } from './notification_record';
+import { StoredFormCheck, aroundStored } from './stored_list';
+
+// Records the idle check takes per turn of the event loop.
+const CHECK_SLICE = 2_000;
+
+type Held = { records: readonly NotificationRecord[]; check: StoredFormCheck | null };
+
+export class StoredRecords {
+  private _held: Held | null = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _stopped = false;
+
+  /** What the stored text holds is not known: the next save writes the whole list. */
+  forget(): void {
+    this._held = null;
+  }
+
+  /** The stored text now holds `records`, as a full write gives. */
+  written(records: readonly NotificationRecord[]): void {
+    this._held = { records, check: null };
+  }
+
+  /** The stored `text` was read as `texts`, which decoded to `records`: its check starts, a slice at a time. */
+  read(text: string, texts: readonly string[], records: readonly NotificationRecord[]): void {
+    const check = new StoredFormCheck(text, texts, records);
+    const held: Held = { records, check };
+    this._held = held;
+    const slice = () => {
+      this._timer = null;
+      if (this._held !== held || held.check !== check || this._stopped) return;
+      const verdict = check.step(CHECK_SLICE);
+      if (verdict === null) this._timer = setTimeout(slice, 0);
+      else this._settle(held, verdict);
+    };
+    this._timer = setTimeout(slice, 0);
+  }
+
+  /** Whether the stored text's layout is known (benchmarks wait for its idle check). */
+  get known(): boolean {
+    return this._held?.check == null;
+  }
+
+  /** Where the stored records sit in `records`, if they are all there in order and the stored text is as a full write gives. */
+  around(records: readonly NotificationRecord[]): { from: number; to: number } | null {
+    const held = this._held;
+    const around = held && aroundStored(records, held.records);
+    if (!held || !around || held.check === null) return around;
+    return this._settle(held, held.check.step()) ? around : null;
+  }
+
+  /** No check runs after this. */
+  stop(): void {
+    this._stopped = true;
+    if (this._timer !== null) clearTimeout(this._timer);
+  }
+
+  private _settle(held: Held, verdict: boolean | null): boolean {
+    if (verdict === true) held.check = null;
+    else if (this._held === held) this._held = null;
+    return verdict === true;
+  }
+}
