@@ -33,9 +33,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // A screen or panel longer than this is several jobs: give them their own components and hooks.
+    // A screen or panel longer than this is several jobs: give them their own
+    // components and hooks; a module longer than this, its own modules.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'max-lines-per-function': ['error', { max: 120 }] },
+    rules: {
+      'max-lines-per-function': ['error', { max: 120 }],
+      'max-lines': ['error', { max: 300 }],
+    },
   },
   {
     // A browser-check file longer than this holds several screens: give each its own.
