@@ -18,7 +18,14 @@ const TYPES = {
 export async function serve(root) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    } catch {
+      // A stray % in the address: refused, not a crash of the server.
+      response.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, path));
     // Never serve anything outside the export.
     if (file !== base && !file.startsWith(base + sep)) {
@@ -27,11 +34,16 @@ export async function serve(root) {
     }
     try {
       if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+      // A folder without an index answers as a missing file does.
+      if (!(await stat(file)).isFile()) throw new Error(`${file} is not a file`);
     } catch {
       file = join(base, 'index.html');
     }
     response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    // A file that cannot be read after all ends the answer, not the server.
+    createReadStream(file)
+      .on('error', () => response.destroy())
+      .pipe(response);
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address();
