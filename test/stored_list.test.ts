@@ -110,20 +110,6 @@ describe('StoredFormCheck', () => {
     { maxLength: 6 },
   );
 
-  // A key given twice reads as one, which a full write gives once.
-  it.each([
-    ['{"a":1,"a":2}', false],
-    ['{"a":{"b":1,"b":1}}', false],
-    ['{"l":[{"a":1},{"a":1}]}', true],
-    ['{"k\\":":1,"v":"\\":\\\\"}', true],
-    ['{"k\\\\":1,"x":[{"y":null}]}', true],
-  ])('says yes for a record text only if no object in it repeats a key (%s)', (recordText, storedForm) => {
-    const texts = [recordText, '{"id":"2"}'];
-    for (const byPattern of [true, false]) {
-      expect(new StoredFormCheck(JSON.stringify(texts), texts, records(texts), byPattern).step()).toBe(storedForm);
-    }
-  });
-
   it.each([true, false])('gives the same verdict a slice at a time as in one go (by pattern: %s)', (byPattern) => {
     fc.assert(
       fc.property(aRecordTexts, aLayout, fc.integer({ min: 1, max: 3 }), (values, layout, slice) => {

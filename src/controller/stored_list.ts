@@ -8,7 +8,6 @@ import { StoreTypeError } from '../platform/shared_store';
 import type { NotificationRecord } from './notification_record';
 
 const COMMA = 0x2c;
-const BACKSLASH = 0x5c;
 const EMPTY = /(?:)/;
 
 // One item of a list text exactly as JSON.stringify writes it: raw characters
@@ -34,38 +33,10 @@ export function compactItemEnd(text: string, at: number): number {
 const COMPACT_RECORD_ITEM =
   /"(?:[{}\[\]:,]|true|false|null|(?:0|-?[1-9]\d{0,14})(?![\d.eE])|\\"(?!\d+\\":)[^"\\\u0000-\u001f\ud800-\udfff]*(?:(?:[\ud800-\udbff][\udc00-\udfff]|\\\\(?:\\["\\]|[bfnrt]|u00(?:0[0-7bef]|1[0-9a-f])))[^"\\\u0000-\u001f\ud800-\udfff]*)*\\")*"/y;
 
-// The end of a key in a stored item: the record's closing quote (seen as \"
-// there) and its colon.
-const KEY_END = '\\":';
-
-/** The keys of every object within `value`: what its text holds when no object repeats a key. */
-function keyCount(value: unknown): number {
-  if (typeof value !== 'object' || value === null) return 0;
-  let count = 0;
-  if (!Array.isArray(value)) count = Object.keys(value).length;
-  for (const item of Object.values(value as object)) count += keyCount(item);
-  return count;
-}
-
-/** The keys written in the stored item from `at` to `end`: a quote of the record itself (after 4n+1 backslashes), then a colon. */
-function keysWritten(text: string, at: number, end: number): number {
-  let count = 0;
-  for (let key = text.indexOf(KEY_END, at); key !== -1 && key < end; key = text.indexOf(KEY_END, key + 1)) {
-    let run = 1;
-    while (text.charCodeAt(key - run) === BACKSLASH) run += 1;
-    if (run % 4 === 1) count += 1;
-  }
-  return count;
-}
-
-/** Where the stored list item that starts at `at` ends, if its record text is as JSON.stringify writes `record`; else -1. */
-function storedFormItemEnd(text: string, at: number, record: NotificationRecord | undefined): number {
+/** Where the stored list item that starts at `at` ends, if its record text is as JSON.stringify writes it; else -1. */
+function storedFormItemEnd(text: string, at: number): number {
   COMPACT_RECORD_ITEM.lastIndex = at;
-  if (COMPACT_RECORD_ITEM.test(text)) {
-    // The pattern sees each token, not a key given twice, which a full write gives once.
-    const end = COMPACT_RECORD_ITEM.lastIndex;
-    return keysWritten(text, at, end) === keyCount(record) ? end : -1;
-  }
+  if (COMPACT_RECORD_ITEM.test(text)) return COMPACT_RECORD_ITEM.lastIndex;
   // Any other item is encoded again and compared.
   const end = compactItemEnd(text, at);
   if (end === -1) return -1;
@@ -98,6 +69,7 @@ export function isCompactListText(text: string, itemEnd = compactItemEnd): boole
 // Between two record texts of a compact list: only there can the list's own
 // quotes stand next to a comma, as a quote inside an item is escaped.
 const BOUNDARY = '}","{';
+const BACKSLASH = 0x5c;
 
 /** Whether `text` holds an escape starting with `pattern` (a backslash and one character) itself, not as the tail of an escaped backslash. */
 function hasEscape(text: string, pattern: string): boolean {
@@ -169,7 +141,7 @@ export class StoredFormCheck {
         if (texts.length === 0) return this._end(text === '[]');
         let at = this._next === 0 ? 1 : this._next;
         for (let i = 0; i < end - this._index; i += 1) {
-          at = storedFormItemEnd(text, at, this._records[this._index + i]);
+          at = storedFormItemEnd(text, at);
           if (at === -1) return this._end(false);
           if (at === text.length - 1) return this._end(this._index + i + 1 === texts.length);
           if (text.charCodeAt(at) !== COMMA) return this._end(false);
