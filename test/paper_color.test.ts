@@ -10,9 +10,12 @@ import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import * as md2 from '../metro/paper_md2_colors';
 import { appTheme } from '../src/theme/paper_theme';
 
-type AnyColor = {
-  [method: string]: (...args: unknown[]) => AnyColor;
-};
+type Call = (...args: unknown[]) => AnyColor;
+type AnyColor = Record<
+  'rgb' | 'string' | 'alpha' | 'fade' | 'hex' | 'isLight' | 'isDark' | 'lighten' | 'darken' | 'mix',
+  Call
+> &
+  Record<string, unknown>;
 type Make = (value?: unknown) => AnyColor;
 
 const PAPER_ROOT = dirname(require.resolve('react-native-paper/package.json'));
