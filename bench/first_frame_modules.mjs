@@ -118,8 +118,18 @@ export function modulesBeforeFirstFrame(bundleFile, text, { timeoutMs = 20000 } 
   const result = new Promise((resolve, reject) => {
     done = { resolve, reject };
   });
+  // The app's timers, stopped once the frame is in: they must not run on beside the next measure.
+  const timers = new Set();
+  const keep =
+    (start, stop) =>
+    (...args) => {
+      const handle = start(...args);
+      timers.add(() => stop(handle));
+      return handle;
+    };
   const onCommit = (shown) => {
     if (shown.includes(text) && done) {
+      for (const stop of timers) stop();
       const bytes = [...evaluated.values()].reduce((sum, n) => sum + n, 0);
       done.resolve({ modules: evaluated.size, bytes, ids: [...evaluated.keys()] });
       done = null;
@@ -130,11 +140,11 @@ export function modulesBeforeFirstFrame(bundleFile, text, { timeoutMs = 20000 } 
   const quiet = { log, warn: log, error: log, info() {}, debug() {}, trace() {}, group() {}, groupEnd() {} };
   const context = {
     console: quiet,
-    setTimeout,
+    setTimeout: keep(setTimeout, clearTimeout),
     clearTimeout,
-    setInterval,
+    setInterval: keep(setInterval, clearInterval),
     clearInterval,
-    setImmediate,
+    setImmediate: keep(setImmediate, clearImmediate),
     clearImmediate,
     queueMicrotask,
     TextEncoder,
