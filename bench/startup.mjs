@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
+import { modulesBeforeFirstFrame } from './first_frame_modules.mjs';
 import { serve } from '../tools/serve.mjs';
 import { expoExport, filesUnder } from '../scripts/expo_export.mjs';
 
@@ -90,6 +91,39 @@ export function sizeByPackage(bundle, map) {
   return [...totals.entries()].filter(([, bytes]) => bytes > 0).sort((a, b) => b[1] - a[1]);
 }
 
+/** Each module id of a Metro bundle (one module a line) and the package of its first mapped source. */
+function modulePackages(bundle, map) {
+  const packages = new Map();
+  const mapped = map.mappings.split(';');
+  let source = 0;
+  bundle.split('\n').forEach((text, index) => {
+    let first = null;
+    for (const segment of (mapped[index] ?? '').split(',')) {
+      if (segment === '') continue;
+      const values = decodeSegment(segment);
+      if (values.length > 1) {
+        source += values[1];
+        first ??= source;
+      }
+    }
+    const id = /,(\d+),\[[\d,]*\]\);$/.exec(text)?.[1];
+    if (id !== undefined) packages.set(Number(id), first === null ? UNMAPPED : packageOf(map.sources[first] ?? ''));
+  });
+  return packages;
+}
+
+/** The modules each bundle evaluates before its first frame, and how many of the app's are its own. */
+async function firstFrameModules(appJsFile, minimalJsFile) {
+  const app = await modulesBeforeFirstFrame(appJsFile, 'Checking VPN...');
+  const minimal = await modulesBeforeFirstFrame(minimalJsFile, 'Minimal app');
+  const packages = modulePackages(
+    readFileSync(appJsFile, 'utf8'),
+    JSON.parse(readFileSync(`${appJsFile}.map`, 'utf8')),
+  );
+  const own = app.ids.filter((id) => packages.get(id) === 'the app (src/)').length;
+  return { app, minimal, own };
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** One cold load: milliseconds from navigation until `text` is on screen. */
@@ -148,11 +182,13 @@ export async function startupRows() {
     const app = join(work, 'app-android');
     const appJs = join(work, 'app-android-js');
     const minimal = join(work, 'minimal-android');
+    const minimalJs = join(work, 'minimal-android-js');
     // As a release build compiles: hermesc with -output-source-map, which
     // leaves the debug info out of the bytecode (expo export passes it with --source-maps).
     expoExport(ROOT, app, 'android', ['--source-maps']);
     expoExport(MINIMAL, minimal, 'android', ['--source-maps']);
     expoExport(ROOT, appJs, 'android', ['--no-bytecode', '--source-maps']);
+    expoExport(MINIMAL, minimalJs, 'android', ['--no-bytecode']);
 
     const appBytes = bundleBytes(app, '.hbc');
     const minimalBytes = bundleBytes(minimal, '.hbc');
@@ -160,6 +196,8 @@ export async function startupRows() {
     const minimalAssets = assetBytes(minimal, 'android');
     const [jsFile] = filesUnder(appJs, '.js').filter((file) => file.includes('_expo'));
     const android = sharesOf(jsFile);
+    const [minimalJsFile] = filesUnder(minimalJs, '.js').filter((file) => file.includes('_expo'));
+    const beforeFrame = await firstFrameModules(jsFile, minimalJsFile);
 
     const appWeb = join(work, 'app-web');
     const minimalWeb = join(work, 'minimal-web');
@@ -203,6 +241,15 @@ export async function startupRows() {
         },
         maxRatio: 1.4,
         note: `the app's assets: ${[...appAssets.byType].map(([ext, bytes]) => `${ext} ${Math.round(bytes / 1024)} KiB`).join(', ')}; the minimal entry's: ${Math.round(minimalAssets.total / 1024)} KiB`,
+      },
+      {
+        section: 'Start-up weight',
+        name: "modules evaluated before the splash's first frame, Android bundle",
+        value: beforeFrame.app.modules,
+        unit: 'modules',
+        baseline: { name: "the minimal entry's, before its first frame", value: beforeFrame.minimal.modules },
+        maxRatio: 1.2,
+        note: `the plain-JavaScript bundle run in a Node VM over a stand-in for the native side until the frame showing the text is committed; ${Math.round(beforeFrame.app.bytes / 1024)} KiB of module code against ${Math.round(beforeFrame.minimal.bytes / 1024)} KiB (${(beforeFrame.app.bytes / beforeFrame.minimal.bytes).toFixed(2)}×); the app's own modules (src/) ${beforeFrame.own}`,
       },
       {
         section: 'Start-up weight',

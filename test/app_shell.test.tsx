@@ -95,6 +95,24 @@ describe('replace-all at the root', () => {
       jest.useRealTimers();
     }
   });
+
+  it('back to the splash mid-transition: the splash, drawn from the start, is on top at once and the main page goes', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeChannels.reply('ensureVpnConnected', { kind: 'never' });
+      await renderApp();
+      await act(async () => replaceAll('MainPage'));
+      expect(mainPages()).toBe(1);
+      await act(async () => replaceAll('SplashPage'));
+      expect(mainPages()).toBe(0);
+      expect(screen.getByText('Checking VPN...')).toBeTruthy();
+      // Nothing left to finish: the main page stays gone after its transition's time.
+      await act(async () => jest.advanceTimersByTime(PAGE_TRANSITION_MS + 50));
+      expect(mainPages()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('host error replies', () => {

@@ -4,7 +4,7 @@
 // package's own hermesc. Native libraries resolve to the stand-ins given.
 import { transformFileSync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -48,6 +48,8 @@ const CALLER = {
 const PRESET = ['babel-preset-expo', { unstable_transformProfile: 'hermes-v0' }];
 
 function lowered(file) {
+  // A JSON module is its value, as Metro bundles it.
+  if (file.endsWith('.json')) return `module.exports = ${readFileSync(file, 'utf8')};`;
   const { code } = transformFileSync(file, {
     cwd: ROOT,
     babelrc: false,

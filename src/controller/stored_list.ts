@@ -200,15 +200,17 @@ export function splicedListText(held: string | null, front: readonly string[], b
 /**
  * As splicedListText, for a `held` text known to be compact, which is not
  * read. It is sliced and joined: V8 keeps both as views of the held text; an
- * engine without them (Hermes) copies it, whatever the way of building.
+ * engine without them (Hermes) copies it at the slice and at each join that
+ * has it on one side, so the short pieces are joined first.
  */
 export function joinedListText(held: string, front: readonly string[], back: readonly string[]): string {
   if (front.length === 0 && back.length === 0) return held;
   const head = front.length > 0 ? JSON.stringify(front).slice(0, -1) : '[';
   const tail = back.length > 0 ? JSON.stringify(back).slice(1) : ']';
   if (held === '[]') return front.length > 0 && back.length > 0 ? `${head},${tail}` : `${head}${tail}`;
-  const middle = held.slice(1, -1);
-  return `${head}${front.length > 0 ? ',' : ''}${middle}${back.length > 0 ? ',' : ''}${tail}`;
+  if (back.length === 0) return `${head},` + held.slice(1);
+  if (front.length === 0) return held.slice(0, -1) + `,${tail}`;
+  return `${head},` + held.slice(1, -1) + `,${tail}`;
 }
 
 function listOfTexts(text: string): string[] {
