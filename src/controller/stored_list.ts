@@ -4,7 +4,7 @@
 import { STORED_NOTIFICATIONS_KEY } from '../contract/store_contract';
 import { errorText } from '../helpers/error_text';
 import { klog } from '../helpers/klog';
-import { StoreTypeError } from '../platform/shared_store';
+import { stringListOf } from '../platform/shared_store';
 import type { NotificationRecord } from './notification_record';
 
 const COMMA = 0x2c;
@@ -194,7 +194,11 @@ export function isStoredFormList(text: string, byPattern?: boolean): boolean {
  */
 export function splicedListText(held: string | null, front: readonly string[], back: readonly string[]): string {
   const text = held ?? '[]';
-  return joinedListText(isCompactListText(text) ? text : JSON.stringify(listOfTexts(text)), front, back);
+  return joinedListText(
+    isCompactListText(text) ? text : JSON.stringify(stringListOf(STORED_NOTIFICATIONS_KEY, text)),
+    front,
+    back,
+  );
 }
 
 /**
@@ -211,19 +215,6 @@ export function joinedListText(held: string, front: readonly string[], back: rea
   if (back.length === 0) return `${head},` + held.slice(1);
   if (front.length === 0) return held.slice(0, -1) + `,${tail}`;
   return `${head},` + held.slice(1, -1) + `,${tail}`;
-}
-
-function listOfTexts(text: string): string[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new StoreTypeError(STORED_NOTIFICATIONS_KEY, 'a list of texts', text);
-  }
-  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-    throw new StoreTypeError(STORED_NOTIFICATIONS_KEY, 'a list of texts', text);
-  }
-  return value as string[];
 }
 
 /**

@@ -15,6 +15,20 @@ export class StoreTypeError extends Error {
 
 const INT_TEXT = /^-?\d+$/;
 
+/** The list of texts that `text`, stored under `key`, holds; a StoreTypeError when it holds none. */
+export function stringListOf(key: string, text: string): string[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new StoreTypeError(key, 'a list of texts', text);
+  }
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new StoreTypeError(key, 'a list of texts', text);
+  }
+  return value as string[];
+}
+
 export class SharedStore {
   private static _instance: Promise<SharedStore> | null = null;
 
@@ -67,17 +81,7 @@ export class SharedStore {
 
   getStringList(key: string): string[] | null {
     const text = this._cache.get(key);
-    if (text === undefined) return null;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      throw new StoreTypeError(key, 'a list of texts', text);
-    }
-    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-      throw new StoreTypeError(key, 'a list of texts', text);
-    }
-    return value as string[];
+    return text === undefined ? null : stringListOf(key, text);
   }
 
   async setString(key: string, value: string): Promise<void> {
