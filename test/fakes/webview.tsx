@@ -297,11 +297,12 @@ class FakeWebViewState {
   }
 
   /**
-   * RNCWebViewManagerImpl's stopLoading command (webView.stopLoading()): the
+   * RNCWebViewManagerImpl.kt's stopLoading command (webView.stopLoading()): the
    * load in flight ends where it is. An address that has not committed leaves
    * no entry; one that has keeps it, and onPageFinished reports the page the
    * view is on. Asked from inside an event, the command reaches the view only
-   * after that event's native callback has returned.
+   * after that event's native callback has returned. What Android's WebView
+   * reports after a stop is the framework's, not in node_modules: untested here.
    */
   stopLoading(): void {
     queueMicrotask(() => {
