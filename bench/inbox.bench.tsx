@@ -15,7 +15,7 @@ import { NotificationsDialog } from '../src/pages/main/notifications_dialog';
 import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from '../test/fakes/preferences';
-import { heapUsed, interleavedMediansMs, record, until } from './measure';
+import { heapUsed, interleavedMediansMs, nowMs, record, until } from './measure';
 import { notificationPayload, payloads } from './notifications';
 
 const SIZES = [1_000, 10_000, 50_000];
@@ -45,15 +45,26 @@ async function loadedController(stored: string): Promise<OnesignalNotificationCo
 }
 
 describe('inbox at scale', () => {
-  /** Median load time and its baseline; `queue`, when given, is merged at each load. */
-  async function timeLoad(size: number, queue?: string): Promise<{ load: number; parse: number }> {
+  /**
+   * Median load time, the median time until the inbox shows every record,
+   * and their baseline; `queue`, when given, is merged at each load.
+   */
+  async function timeLoad(size: number, queue?: string): Promise<{ load: number; shown: number; parse: number }> {
     const stored = storedText(size);
+    const records = size + (queue === undefined ? 0 : 1);
     let controller = new OnesignalNotificationController();
     // Any load keeps what it decoded, so the baseline does too.
     let kept: unknown[] = [];
+    const shownTimes: number[] = [];
     const [load = Number.NaN, parse = Number.NaN] = await interleavedMediansMs(runsFor(size), [
       {
-        task: () => controller._loadStoredNotifications(),
+        task: async () => {
+          const started = nowMs();
+          const loading = controller._loadStoredNotifications();
+          await until(() => controller.notifications.length === records);
+          shownTimes.push(nowMs() - started);
+          await loading;
+        },
         prepare: () => {
           fillStore(stored);
           if (queue !== undefined) {
@@ -76,9 +87,10 @@ describe('inbox at scale', () => {
         },
       },
     ]);
-    expect(controller.notifications.length).toBe(size + (queue === undefined ? 0 : 1));
+    expect(controller.notifications.length).toBe(records);
     expect(kept).toHaveLength(size);
-    return { load, parse };
+    const shown = shownTimes.sort((a, b) => a - b)[Math.floor(shownTimes.length / 2)] ?? Number.NaN;
+    return { load, shown, parse };
   }
 
   it.each(SIZES)('loads %i stored records', async (size) => {
@@ -95,15 +107,24 @@ describe('inbox at scale', () => {
   });
 
   it('loads 50,000 stored records and merges one queued record, which forces the final save', async () => {
-    const { load, parse } = await timeLoad(50_000, JSON.stringify([notificationPayload(50_000)]));
+    const { load, shown, parse } = await timeLoad(50_000, JSON.stringify([notificationPayload(50_000)]));
+    const baseline = { name: 'JSON.parse of the stored texts, kept', value: parse };
     record({
       section: 'Inbox at scale',
       name: '_loadStoredNotifications with a merge, 50,000 records',
+      value: shown,
+      unit: 'ms',
+      baseline,
+      maxRatio: 1.3,
+      note: 'until the inbox shows the merged record',
+    });
+    record({
+      section: 'Inbox at scale',
+      name: '_loadStoredNotifications with a merge, until stored, 50,000 records',
       value: load,
       unit: 'ms',
-      baseline: { name: 'JSON.parse of the stored texts, kept', value: parse },
-      maxRatio: 1.3,
-      note: "the final save joins the merged record's text to the stored list text, after checking that text once",
+      baseline,
+      note: "the stored list text's idle check, then the final save joins the merged record's text to it",
     });
   });
 
@@ -270,9 +291,9 @@ describe('inbox at scale', () => {
     const loaded = heapUsed() - before;
     expect(controller.notifications.length).toBe(50_000);
     await addAndSave(controller, 50_000);
-    // Handing the joined text to the bridge flattens it; a search does too.
-    const kept = (await SharedStore.getInstance()).getString('stored_notifications') ?? '';
-    expect(kept.indexOf('\u0000')).toBe(-1);
+    // The joined text went to the bridge, which copies it: the inbox keeps the
+    // text it read (here a view after its opening bracket, on Hermes a copy)
+    // and the short head the add put in front of it.
     const added = heapUsed() - before;
     expect(controller.notifications.length).toBe(50_001);
     const storedMiB = stored.length / 2 ** 20;
@@ -291,7 +312,7 @@ describe('inbox at scale', () => {
       unit: 'MiB',
       baseline: { name: 'the stored text', value: storedMiB },
       maxRatio: 2.3,
-      note: 'the records, and the new list text that the store keeps, copied from the bridge and flattened',
+      note: 'the records, and the list text that the inbox keeps for its next save, the text read as the bridge copied it',
     });
   });
 });

@@ -53,7 +53,7 @@ export async function interleavedMediansMs(runs: number, tasks: readonly TimedTa
 }
 
 // React Native's Jest set-up replaces performance.now; the process clock is the real one.
-const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
+export const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;

@@ -118,6 +118,54 @@ describe('the host queue at start', () => {
   });
 });
 
+describe('the merged list, stored once the idle check of the stored list has ended', () => {
+  // More records than one slice of the check takes.
+  const STORED = Array.from({ length: 5_000 }, (_, i) => ({ notificationId: `s${i}` }));
+  const storedIds = STORED.map((record) => record.notificationId);
+  const idOf = (record: unknown) =>
+    (record as { notificationId?: string; id?: string }).notificationId ?? (record as { id?: string }).id;
+
+  it.each<[string, (controller: OnesignalNotificationController) => void, string[], number, number]>([
+    ['nothing', () => {}, [...storedIds, 'q1', 'q2'], 2, 3],
+    [
+      'a push',
+      (controller) => controller.addNotification(JSON.stringify({ notificationId: 'n1' })),
+      ['n1', ...storedIds, 'q1', 'q2'],
+      3,
+      3,
+    ],
+    ['Clear all', (controller) => void controller.clearNotifications(), [], 0, 1],
+    ['a kill', () => fakePreferences.killAfterWrites(0), [...storedIds, 'q1', 'q2'], 2, 0],
+  ])('with %s while the check runs', async (_case, during, expected, count, writes) => {
+    seed({
+      [STORED_NOTIFICATIONS_KEY]: list(...STORED),
+      [UNREAD_NOTIFICATIONS_KEY]: '0',
+      [BACKGROUND_NOTIFICATIONS_KEY]: QUEUE,
+      [BACKGROUND_UNREAD_NOTIFICATIONS_KEY]: '2',
+    });
+    fakePreferences.writes = [];
+    const controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+    // The read ends in promise jobs; the check's first slice waits for a timer.
+    for (let turn = 0; turn < 1_000 && controller.notifications.length === 0; turn += 1) await Promise.resolve();
+    // The merged inbox shows before anything is written.
+    expect(ids(controller)).toEqual([...storedIds, 'q1', 'q2']);
+    expect(controller.unreadCount.peek()).toBe(2);
+    expect(fakePreferences.writes).toEqual([]);
+
+    during(controller);
+    await settle(5);
+    // One list write at most: the start's own save steps back for a later one.
+    expect(fakePreferences.writes).toHaveLength(writes);
+    fakePreferences.revive();
+    const restarted = await restart();
+    await settle(5);
+    expect(ids(restarted)).toEqual(expected);
+    expect(restarted.unreadCount.peek()).toBe(count);
+    expect(storedRecords().map(idOf)).toEqual(expected);
+    expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
+  });
+});
+
 describe('a store that could not be read at start', () => {
   it('is read again before the next save, which keeps what was stored', async () => {
     seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '3' });

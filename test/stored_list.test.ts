@@ -3,7 +3,14 @@
 import * as fc from 'fast-check';
 
 import { STORE_FILE, STORE_PREFIX } from '../src/contract/store_contract';
-import { StoredFormCheck, isCompactListText, splicedListText } from '../src/controller/stored_list';
+import {
+  StoredFormCheck,
+  heldTextOf,
+  isCompactListText,
+  joinedText,
+  splicedListText,
+  textOf,
+} from '../src/controller/stored_list';
 import { SharedStore, StoreTypeError } from '../src/platform/shared_store';
 import { fakePreferences } from './fakes/preferences';
 import { COMPACT, aLayout, aText, layOut } from './support/json_layout';
@@ -67,6 +74,25 @@ describe('splicedListText', () => {
       expect(landed()).toBe(text);
       expect(fakePreferences.writes).toEqual([]);
     }
+  });
+});
+
+describe('joinedText', () => {
+  // Texts put in front go into the head; the body is sliced only when needed.
+  it('stays a full write over a run of splices kept as head and body', () => {
+    const aSplice = fc.record({ front: aList, back: aList });
+    fc.assert(
+      fc.property(aList, fc.array(aSplice, { maxLength: 8 }), (start, splices) => {
+        let held = heldTextOf(JSON.stringify(start));
+        let model = start;
+        for (const { front, back } of splices) {
+          held = joinedText(held, front, back);
+          model = [...front, ...model, ...back];
+          expect(textOf(held)).toBe(JSON.stringify(model));
+        }
+      }),
+      { numRuns: 500 },
+    );
   });
 });
 

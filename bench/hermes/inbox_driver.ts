@@ -32,8 +32,10 @@ async function interleavedMedians(runs: number, tasks: readonly Task[]): Promise
       times[index]!.push(Date.now() - started);
     }
   }
-  return times.map((each) => [...each].sort((a, b) => a - b)[Math.floor(each.length / 2)] ?? Number.NaN);
+  return times.map(median);
 }
+
+const median = (each: readonly number[]) => [...each].sort((a, b) => a - b)[Math.floor(each.length / 2)] ?? Number.NaN;
 
 const storedText = (size: number) => JSON.stringify(payloads(size).map((payload) => JSON.stringify(payload)));
 
@@ -108,10 +110,18 @@ async function main(): Promise<void> {
       },
     };
     for (const merging of [false, true]) {
+      const records = size + (merging ? 1 : 0);
       let controller = new OnesignalNotificationController();
+      const shownTimes: number[] = [];
       const [load = 0, base = 0] = await interleavedMedians(runsFor(size), [
         {
-          task: () => controller._loadStoredNotifications(),
+          task: async () => {
+            const started = Date.now();
+            const loading = controller._loadStoredNotifications();
+            await until(() => controller.notifications.length === records);
+            shownTimes.push(Date.now() - started);
+            await loading;
+          },
           prepare: () => {
             fillStore(stored, merging ? queue : undefined);
             // The last run's idle layout check stops with it.
@@ -121,18 +131,20 @@ async function main(): Promise<void> {
         },
         parse,
       ]);
-      if (controller.notifications.length !== size + (merging ? 1 : 0)) throw new Error('the load lost records');
-      if (merging)
+      if (controller.notifications.length !== records) throw new Error('the load lost records');
+      if (merging) {
+        const shown = median(shownTimes);
+        row('_loadStoredNotifications with a merge', size, shown, PARSE, base, 1.7, 'until the inbox shows it');
         row(
-          '_loadStoredNotifications with a merge',
+          '_loadStoredNotifications with a merge, until stored',
           size,
           load,
           PARSE,
           base,
-          1.7,
-          'the final save stores the merged list',
+          undefined,
+          'the idle check, then the final save',
         );
-      else row('_loadStoredNotifications', size, load, PARSE, base, 1.5, "includes the store's first load");
+      } else row('_loadStoredNotifications', size, load, PARSE, base, 1.5, "includes the store's first load");
     }
 
     let records: unknown[] = [];

@@ -120,6 +120,33 @@ export function mergeInbox(
   return { records, merged, dropped, droppedNewer, problems, storedFrom: fresh.length, storedCount };
 }
 
+/** The items queueItemsSince gives that `records` do not hold by id. */
+export function unseenQueueItems(
+  before: string,
+  text: string,
+  records: Iterable<NotificationRecord>,
+): { items: NotificationRecord[]; problems: string[] } {
+  const { items, problems } = queueItemsSince(before, text);
+  return { items: unseenById(items, idsOf(records)), problems };
+}
+
+/**
+ * The unread count once `inbox` is in memory: the stored count, one for each
+ * queue item merged, and the first `unread` of the `newer` records, which are
+ * the unread ones, less any duplicate of a stored record among them, which
+ * was never new.
+ */
+export function unreadAfterMerge(
+  inbox: MergedInbox,
+  storedUnread: number | null,
+  newer: readonly NotificationRecord[],
+  unread: number,
+): number {
+  const dropped = new Set(inbox.droppedNewer);
+  const duplicates = newer.slice(0, unread).filter((record) => dropped.has(record)).length;
+  return (storedUnread ?? 0) + inbox.merged + unread - duplicates;
+}
+
 /**
  * The items of the host's queue `text` that its earlier text `before` did not
  * hold (the host appends, but may rewrite): compared by their JSON text, each

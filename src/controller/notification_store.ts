@@ -10,15 +10,17 @@ import { errorText } from '../helpers/error_text';
 import { klog } from '../helpers/klog';
 import { SharedStore } from '../platform/shared_store';
 import type { Observable, ObservableList } from '../reactive';
-import { type NotificationRecord, idsOf, mergeInbox, queueItemsSince, unseenById } from './notification_record';
+import { type NotificationRecord, mergeInbox, unreadAfterMerge, unseenQueueItems } from './notification_record';
 import { readOrBackUp } from './store_backup';
-import { joinedListText, recordTexts } from './stored_list';
+import { heldTextOf, joinedText, recordTexts, textOf } from './stored_list';
 import { StoredRecords } from './stored_records';
 import { WriteQueue } from './write_queue';
 
 // How often one save looks at the host's queue again before it leaves the
 // rest to the next save: a host that keeps appending must not hold it forever.
 const QUEUE_ROUNDS = 5;
+const INBOX_KEYS = [STORED_NOTIFICATIONS_KEY, UNREAD_NOTIFICATIONS_KEY];
+const QUEUE_KEYS = [BACKGROUND_NOTIFICATIONS_KEY, BACKGROUND_UNREAD_NOTIFICATIONS_KEY];
 
 /** The in-memory inbox that the store reads into and saves from. */
 export interface InboxState {
@@ -43,6 +45,9 @@ export class NotificationStore {
   private readonly _queue = new WriteQueue((full) => this._writeInbox(full));
   // What the stored list text holds, so a save can join new records to it.
   private readonly _stored = new StoredRecords();
+  // The list writes begun; with the clears, where they stood at the read.
+  private _listWrites = 0;
+  private _sinceRead = { clears: 0, listWrites: 0 };
 
   constructor(private readonly _inbox: InboxState) {}
 
@@ -64,7 +69,15 @@ export class NotificationStore {
     const holdsInbox = await this._read(store);
     // Rewriting a store that already holds exactly this inbox would only
     // cost a full encode at every start.
-    if (!holdsInbox) await this.save(true);
+    if (holdsInbox) return;
+    // What the read merged is joined to the stored list once its idle check
+    // has ended, so the start need not wait for a pass over it; till then the
+    // host's queue stays stored, and a kill merges it again. Needless once a
+    // clear (a change after it saves itself) or a list write came after the read.
+    await this._stored.checked();
+    const { clears, listWrites } = this._sinceRead;
+    if (this._hasRead && (this._clears !== clears || this._listWrites !== listWrites)) return;
+    await this.save(true);
   }
 
   /** Saves the list (when `full`) and then the count, once every write before it has ended. */
@@ -105,18 +118,13 @@ export class NotificationStore {
         return;
       }
       if (merged === null) {
-        await store.removeAll([STORED_NOTIFICATIONS_KEY, UNREAD_NOTIFICATIONS_KEY]);
+        await store.removeAll(INBOX_KEYS);
         return;
       }
       const onDisk = await store.reload(BACKGROUND_NOTIFICATIONS_KEY);
       if (this._queue.stopped) return;
       if (onDisk === null || onDisk === merged) {
-        await store.removeAll([
-          STORED_NOTIFICATIONS_KEY,
-          BACKGROUND_NOTIFICATIONS_KEY,
-          UNREAD_NOTIFICATIONS_KEY,
-          BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
-        ]);
+        await store.removeAll([...INBOX_KEYS, ...QUEUE_KEYS]);
         return;
       }
       // The host queued more since the merge, which the user never saw:
@@ -154,7 +162,6 @@ export class NotificationStore {
       const newer = notifications.toArray();
       const inbox = mergeInbox(storedList ?? [], queue, newer);
       for (const line of inbox.problems) klog(line);
-
       notifications.assignAll(inbox.records);
       this._inbox.listReplaced();
       // A dropped text must leave the stored list, which only a full write does.
@@ -167,14 +174,10 @@ export class NotificationStore {
           inbox.records.slice(inbox.storedFrom, inbox.storedFrom + inbox.storedCount),
         );
       }
-      // The first `unread` newer records are the unread ones; a duplicate of
-      // a stored record among them was never new.
-      const unread = unreadCount.peek();
-      const dropped = new Set(inbox.droppedNewer);
-      const duplicates = newer.slice(0, unread).filter((record) => dropped.has(record)).length;
-      unreadCount.value = (storedUnread ?? 0) + inbox.merged + unread - duplicates;
+      unreadCount.value = unreadAfterMerge(inbox, storedUnread, newer, unreadCount.peek());
       this._mergedQueue = queue;
       this._hasRead = true;
+      this._sinceRead = { clears, listWrites: this._listWrites };
       return (
         storedList !== null && storedUnread !== null && queue === null && newer.length === 0 && inbox.dropped === 0
       );
@@ -235,7 +238,7 @@ export class NotificationStore {
         return;
       }
       if (onDisk === merged) {
-        await store.removeAll([BACKGROUND_NOTIFICATIONS_KEY, BACKGROUND_UNREAD_NOTIFICATIONS_KEY]);
+        await store.removeAll(QUEUE_KEYS);
         if (this._clears === clears) this._mergedQueue = null;
         return;
       }
@@ -249,9 +252,8 @@ export class NotificationStore {
   /** Appends the queue items that `text` holds over `before` and the inbox lacks; each raises the count. */
   private _mergeQueueSince(before: string, text: string): void {
     const { notifications, unreadCount } = this._inbox;
-    const { items, problems } = queueItemsSince(before, text);
+    const { items: fresh, problems } = unseenQueueItems(before, text, notifications);
     for (const line of problems) klog(line);
-    const fresh = unseenById(items, idsOf(notifications));
     this._mergedQueue = text;
     if (fresh.length === 0) return;
     notifications.addAll(fresh);
@@ -266,6 +268,7 @@ export class NotificationStore {
    * which a kill before their own save would leave counted but not stored.
    */
   private async _writeList(store: SharedStore): Promise<number> {
+    this._listWrites += 1;
     const { notifications } = this._inbox;
     const records = notifications.toArray();
     const unread = this._inbox.unreadCount.peek();
@@ -274,16 +277,11 @@ export class NotificationStore {
     const around = this._stored.around(records);
     // Until this write has landed, what the store holds is not known.
     this._stored.forget();
-    const writing = around
-      ? store.setString(
-          STORED_NOTIFICATIONS_KEY,
-          joinedListText(
-            store.getString(STORED_NOTIFICATIONS_KEY) ?? '[]',
-            textsOf(records.slice(0, around.from)),
-            textsOf(records.slice(around.to)),
-          ),
-        )
-      : store.setStringList(STORED_NOTIFICATIONS_KEY, textsOf(records));
+    const text = around
+      ? joinedText(around.text, textsOf(records.slice(0, around.from)), textsOf(records.slice(around.to)))
+      : heldTextOf(JSON.stringify(textsOf(records)));
+    // Held here in the form the next save joins to, so the store keeps no copy.
+    const writing = store.setStringUnkept(STORED_NOTIFICATIONS_KEY, textOf(text));
     let written = records;
     if (unencodable.size > 0) {
       written = records.filter((record) => !unencodable.has(record));
@@ -291,7 +289,7 @@ export class NotificationStore {
       this._inbox.listReplaced();
     }
     await writing;
-    this._stored.written(written);
+    this._stored.written(written, text);
     return unread;
   }
 }

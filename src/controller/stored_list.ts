@@ -201,20 +201,37 @@ export function splicedListText(held: string | null, front: readonly string[], b
   );
 }
 
-/**
- * As splicedListText, for a `held` text known to be compact, which is not
- * read. It is sliced and joined: V8 keeps both as views of the held text; an
- * engine without them (Hermes) copies it at the slice and at each join that
- * has it on one side, so the short pieces are joined first.
- */
+/** As splicedListText, for a `held` text known to be compact, which is not read. */
 export function joinedListText(held: string, front: readonly string[], back: readonly string[]): string {
+  return textOf(joinedText(heldTextOf(held), front, back));
+}
+
+/**
+ * A compact list text kept as a short head and the long rest of it (the text
+ * is head + body). An engine without string views (Hermes) copies the whole
+ * text at every slice and every join: kept this way, texts put in front go
+ * into the head, and the body is copied once, when the text is handed over.
+ */
+export type HeldText = { readonly head: string; readonly body: string };
+
+export const heldTextOf = (text: string): HeldText => ({ head: '', body: text });
+export const textOf = (held: HeldText): string => held.head + held.body;
+
+const itemsOf = (texts: readonly string[]) => JSON.stringify(texts).slice(1, -1);
+
+/**
+ * `held` with the texts `front` before its items and `back` after them: the
+ * text a full write gives, if `held` is. A body that holds the opening
+ * bracket (an empty head) gives it up the first time texts go in front.
+ */
+export function joinedText(held: HeldText, front: readonly string[], back: readonly string[]): HeldText {
+  const { head, body } = held;
   if (front.length === 0 && back.length === 0) return held;
-  const head = front.length > 0 ? JSON.stringify(front).slice(0, -1) : '[';
-  const tail = back.length > 0 ? JSON.stringify(back).slice(1) : ']';
-  if (held === '[]') return front.length > 0 && back.length > 0 ? `${head},${tail}` : `${head}${tail}`;
-  if (back.length === 0) return `${head},` + held.slice(1);
-  if (front.length === 0) return held.slice(0, -1) + `,${tail}`;
-  return `${head},` + held.slice(1, -1) + `,${tail}`;
+  if (head === '' && body === '[]') return heldTextOf(JSON.stringify([...front, ...back]));
+  const open = front.length > 0 ? `[${itemsOf(front)},${head.slice(1)}` : head;
+  if (back.length === 0) return head === '' ? { head: open, body: body.slice(1) } : { head: open, body };
+  const rest = head === '' && front.length > 0 ? body.slice(1, -1) : body.slice(0, -1);
+  return heldTextOf([open, rest, `,${itemsOf(back)}]`].join(''));
 }
 
 /**

@@ -4,32 +4,36 @@
 // the store is checked in idle slices after the read, or at the first save
 // that needs the verdict.
 import type { NotificationRecord } from './notification_record';
-import { StoredFormCheck, aroundStored } from './stored_list';
+import { type HeldText, StoredFormCheck, aroundStored, heldTextOf } from './stored_list';
 
 // Records the idle check takes per turn of the event loop.
 const CHECK_SLICE = 2_000;
 
-type Held = { records: readonly NotificationRecord[]; check: StoredFormCheck | null };
+type Held = { records: readonly NotificationRecord[]; text: HeldText; check: StoredFormCheck | null };
 
 export class StoredRecords {
   private _held: Held | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _stopped = false;
+  // Those waiting for the idle check to end.
+  private _waiting: (() => void)[] = [];
 
   /** What the stored text holds is not known: the next save writes the whole list. */
   forget(): void {
     this._held = null;
+    this._wake();
   }
 
-  /** The stored text now holds `records`, as a full write gives. */
-  written(records: readonly NotificationRecord[]): void {
-    this._held = { records, check: null };
+  /** The stored `text` now holds `records`, as a full write gives. */
+  written(records: readonly NotificationRecord[], text: HeldText): void {
+    this._held = { records, text, check: null };
+    this._wake();
   }
 
   /** The stored `text` was read as `texts`, which decoded to `records`: its check starts, a slice at a time. */
   read(text: string, texts: readonly string[], records: readonly NotificationRecord[]): void {
     const check = new StoredFormCheck(text, texts, records);
-    const held: Held = { records, check };
+    const held: Held = { records, text: heldTextOf(text), check };
     this._held = held;
     const slice = () => {
       this._timer = null;
@@ -46,23 +50,41 @@ export class StoredRecords {
     return this._held?.check == null;
   }
 
-  /** Where the stored records sit in `records`, if they are all there in order and the stored text is as a full write gives. */
-  around(records: readonly NotificationRecord[]): { from: number; to: number } | null {
+  /** Settles once no check runs: its verdict is in, the stored text was forgotten or written, or the checks stopped. */
+  checked(): Promise<void> {
+    if (this.known || this._stopped) return Promise.resolve();
+    return new Promise((resolve) => this._waiting.push(resolve));
+  }
+
+  /**
+   * Where the stored records sit in `records`, if they are all there in order
+   * and the stored text is as a full write gives, and that text.
+   */
+  around(records: readonly NotificationRecord[]): { from: number; to: number; text: HeldText } | null {
     const held = this._held;
     const around = held && aroundStored(records, held.records);
-    if (!held || !around || held.check === null) return around;
-    return this._settle(held, held.check.step()) ? around : null;
+    if (!held || !around) return null;
+    if (held.check !== null && !this._settle(held, held.check.step())) return null;
+    return { ...around, text: held.text };
   }
 
   /** No check runs after this. */
   stop(): void {
     this._stopped = true;
     if (this._timer !== null) clearTimeout(this._timer);
+    this._wake();
   }
 
   private _settle(held: Held, verdict: boolean | null): boolean {
     if (verdict === true) held.check = null;
     else if (this._held === held) this._held = null;
+    if (verdict !== null) this._wake();
     return verdict === true;
+  }
+
+  private _wake(): void {
+    const waiting = this._waiting;
+    this._waiting = [];
+    for (const resolve of waiting) resolve();
   }
 }

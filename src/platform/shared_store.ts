@@ -88,6 +88,16 @@ export class SharedStore {
     await this._write(key, value);
   }
 
+  /**
+   * Writes `value` and keeps no copy of it, for a caller that keeps it in a
+   * form of its own: a long text is not held twice. Until `reload`,
+   * getString gives null for `key`.
+   */
+  async setStringUnkept(key: string, value: string): Promise<void> {
+    this._cache.delete(key);
+    await this._backend.set(STORE_PREFIX + key, value);
+  }
+
   async setStringList(key: string, items: readonly string[]): Promise<void> {
     await this._write(key, JSON.stringify(items));
   }

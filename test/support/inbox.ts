@@ -24,7 +24,7 @@ export function storedRecords(): unknown[] {
 /** Registers the controller, whose start hook loads the inbox, and lets the load finish. */
 export async function start(): Promise<OnesignalNotificationController> {
   const controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
-  await settle(1);
+  await settle(2);
   return controller;
 }
 

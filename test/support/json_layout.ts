@@ -17,7 +17,23 @@ export const COMPACT: Layout = { gaps: [''], spellings: [0], reversed: false };
 /** Texts for the tests: every character JSON treats specially, and any other. */
 export const aText = fc.string({
   unit: fc.oneof(
-    fc.constantFrom('"', '\\', '/', '\n', '\b', '\u0000', '\u001f', '\u007f', '\u2028', '\ud800', '\udc00', '😀', ' '),
+    fc.constantFrom(
+      '"',
+      '\\',
+      '/',
+      '\n',
+      '\b',
+      '\u0000',
+      '\u001f',
+      '\u007f',
+      '\u2028',
+      '\ud800',
+      '\udc00',
+      '😀',
+      ' ',
+      '$&',
+      "$'",
+    ),
     fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
   ),
   maxLength: 12,
