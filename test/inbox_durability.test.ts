@@ -8,6 +8,7 @@ import {
   STORE_PREFIX,
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/contract/store_contract';
+import type { NotificationStore } from '../src/controller/notification_store';
 import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from './fakes/preferences';
@@ -119,8 +120,8 @@ describe('the host queue at start', () => {
 });
 
 describe('the merged list, stored once the idle check of the stored list has ended', () => {
-  // More records than one slice of the check takes.
-  const STORED = Array.from({ length: 5_000 }, (_, i) => ({ notificationId: `s${i}` }));
+  // More records than a few slices of the check take.
+  const STORED = Array.from({ length: 10_000 }, (_, i) => ({ notificationId: `s${i}` }));
   const storedIds = STORED.map((record) => record.notificationId);
   const idOf = (record: unknown) =>
     (record as { notificationId?: string; id?: string }).notificationId ?? (record as { id?: string }).id;
@@ -136,6 +137,18 @@ describe('the merged list, stored once the idle check of the stored list has end
     ],
     ['Clear all', (controller) => void controller.clearNotifications(), [], 0, 1],
     ['a kill', () => fakePreferences.killAfterWrites(0), [...storedIds, 'q1', 'q2'], 2, 0],
+    // Read, the count must not land before the merged list: the queue would count again.
+    ['Mark read', (controller) => controller.markNotificationsRead(), [...storedIds, 'q1', 'q2'], 0, 3],
+    [
+      'Mark read, then a kill after one write',
+      (controller) => {
+        controller.markNotificationsRead();
+        fakePreferences.killAfterWrites(1);
+      },
+      [...storedIds, 'q1', 'q2'],
+      0,
+      1,
+    ],
   ])('with %s while the check runs', async (_case, during, expected, count, writes) => {
     seed({
       [STORED_NOTIFICATIONS_KEY]: list(...STORED),
@@ -150,6 +163,10 @@ describe('the merged list, stored once the idle check of the stored list has end
     // The merged inbox shows before anything is written.
     expect(ids(controller)).toEqual([...storedIds, 'q1', 'q2']);
     expect(controller.unreadCount.peek()).toBe(2);
+    expect(fakePreferences.writes).toEqual([]);
+    // Nor while the check goes on, a slice at a time.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((controller as unknown as { _store: NotificationStore })._store.layoutKnown).toBe(false);
     expect(fakePreferences.writes).toEqual([]);
 
     during(controller);
@@ -551,5 +568,19 @@ describe('a controller the registry has closed', () => {
     if (!midway) ControllerRegistry.reset();
     await settle(5);
     expect(fakePreferences.writes.length).toBe(midway ? 1 : 0);
+  });
+
+  // The store copy keeps no copy of the list once it has written it.
+  it('leaves the stored list alone when a second inbox starts over the same store copy', async () => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '0' });
+    const controller = await start();
+    controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    await settle(5);
+    ControllerRegistry.reset();
+    const second = await start();
+    second.addNotification(JSON.stringify({ notificationId: 'n2' }));
+    await settle(5);
+    expect(storedRecords()).toEqual([{ notificationId: 'n1' }, { notificationId: 's1' }]);
+    expect(logged()).toContainEqual(expect.stringMatching(/^Loading stored notifications failed: .*reload it first/));
   });
 });

@@ -211,6 +211,9 @@ export class NotificationStore {
       full = true;
     }
     if (this._queue.stopped) return;
+    // A count saved alone before the merged queue is stored would, after a
+    // kill, be counted again with the queue at the next start.
+    if (this._mergedQueue !== null) full = true;
     let count = unread;
     if (full) {
       count = await this._writeList(store);

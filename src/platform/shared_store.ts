@@ -62,12 +62,16 @@ export class SharedStore {
     return new SharedStore(backend, cache);
   }
 
+  // Keys written without a copy kept in the cache.
+  private readonly _unkept = new Set<string>();
+
   private constructor(
     private readonly _backend: StoreBackend,
     private readonly _cache: Map<string, string>,
   ) {}
 
   getString(key: string): string | null {
+    if (this._unkept.has(key)) throw new Error(`No copy of "${key}" is kept here: reload it first`);
     return this._cache.get(key) ?? null;
   }
 
@@ -80,8 +84,8 @@ export class SharedStore {
   }
 
   getStringList(key: string): string[] | null {
-    const text = this._cache.get(key);
-    return text === undefined ? null : stringListOf(key, text);
+    const text = this.getString(key);
+    return text === null ? null : stringListOf(key, text);
   }
 
   async setString(key: string, value: string): Promise<void> {
@@ -90,11 +94,12 @@ export class SharedStore {
 
   /**
    * Writes `value` and keeps no copy of it, for a caller that keeps it in a
-   * form of its own: a long text is not held twice. Until `reload`,
-   * getString gives null for `key`.
+   * form of its own: a long text is not held twice. Until `reload`, reading
+   * `key` here throws rather than answer as if nothing were stored.
    */
   async setStringUnkept(key: string, value: string): Promise<void> {
     this._cache.delete(key);
+    this._unkept.add(key);
     await this._backend.set(STORE_PREFIX + key, value);
   }
 
@@ -113,6 +118,7 @@ export class SharedStore {
    */
   async reload(key: string): Promise<string | null> {
     const value = await this._backend.get(STORE_PREFIX + key);
+    this._unkept.delete(key);
     if (value === null) this._cache.delete(key);
     else this._cache.set(key, value);
     return value;
@@ -120,12 +126,16 @@ export class SharedStore {
 
   /** Removes the keys in one commit: after a kill, all of them are gone or none. */
   async removeAll(keys: readonly string[]): Promise<void> {
-    for (const key of keys) this._cache.delete(key);
+    for (const key of keys) {
+      this._cache.delete(key);
+      this._unkept.delete(key);
+    }
     await this._backend.clearMultiple(keys.map((key) => STORE_PREFIX + key));
   }
 
   private async _write(key: string, text: string): Promise<void> {
     this._cache.set(key, text);
+    this._unkept.delete(key);
     await this._backend.set(STORE_PREFIX + key, text);
   }
 }
