@@ -30,6 +30,8 @@ export type FacadeTwins = [
   Agree<Drift<typeof import('../platform/escape_key.web'), Contract.EscapeKeyFacade>>,
   Agree<Drift<typeof import('../platform/keyboard_focus'), Contract.KeyboardFocusFacade>>,
   Agree<Drift<typeof import('../platform/keyboard_focus.web'), Contract.KeyboardFocusFacade>>,
+  Agree<Drift<typeof import('../platform/safe_area'), Contract.SafeAreaFacade>>,
+  Agree<Drift<typeof import('../platform/safe_area.web'), Contract.SafeAreaFacade>>,
   Agree<Drift<typeof import('../platform/store_backend'), Contract.StoreBackendFacade>>,
   Agree<Drift<typeof import('../platform/store_backend.web'), Contract.StoreBackendFacade>>,
   Agree<Drift<typeof import('../platform/push_sdk'), Contract.PushSdkFacade>>,
