@@ -6,6 +6,7 @@ import './native_driver_notice';
 import React, { Suspense, lazy, useEffect, useState } from 'react';
 
 import { App } from '../shell/app';
+import { PREVIEW_FONT_FAMILY } from './preview_font';
 import {
   PREVIEW_DEVICES,
   type PreviewDevice,
@@ -101,7 +102,7 @@ export function PreviewShell(): React.ReactNode {
   return (
     <div style={styles.page}>
       <header style={styles.hidden}>
-        <h1>Vantora browser preview</h1>
+        <h1 style={styles.hiddenHeading}>Vantora browser preview</h1>
       </header>
       <div style={styles.deviceColumn}>
         <DeviceChoice device={device} onChange={chooseDevice} />
@@ -139,6 +140,8 @@ const styles = {
     boxSizing: 'border-box',
     background: '#e8eaed',
     overflow: 'auto',
+    // The hidden heading too: laid out, it would load the browser's default font.
+    fontFamily: PREVIEW_FONT_FAMILY,
   },
   // Read by assistive technology, not drawn.
   hidden: {
@@ -150,6 +153,8 @@ const styles = {
     clip: 'rect(0 0 0 0)',
     whiteSpace: 'nowrap',
   },
+  // In the page's own face and size: a bold face would be one more font file before the first frame.
+  hiddenHeading: { margin: 0, font: 'inherit' },
   deviceColumn: { display: 'flex', flexDirection: 'column', flex: 'none', gap: CHOICE_GAP },
   choice: {
     display: 'flex',
@@ -160,7 +165,7 @@ const styles = {
     padding: 0,
     border: 'none',
     boxSizing: 'border-box',
-    font: '14px system-ui, sans-serif',
+    font: `14px ${PREVIEW_FONT_FAMILY}`,
     color: '#202124',
   },
   choiceOption: { display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' },
