@@ -49,5 +49,8 @@ export type ScreenTwins = [
   Agree<Drift<typeof import('../pages/shared/button_tooltip'), typeof import('../pages/shared/button_tooltip.web')>>,
   Agree<Drift<typeof import('../pages/shared/elevated_button'), typeof import('../pages/shared/elevated_button.web')>>,
   Agree<Drift<typeof import('../pages/splash/splash_logo'), typeof import('../pages/splash/splash_logo.web')>>,
+  Agree<
+    Drift<typeof import('../pages/splash/splash_logo_image'), typeof import('../pages/splash/splash_logo_image.web')>
+  >,
   Agree<Drift<typeof import('../reactive/entering_layer'), typeof import('../reactive/entering_layer.web')>>,
 ];
