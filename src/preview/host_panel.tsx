@@ -11,7 +11,6 @@ import { type SimulatedNotification, simulatedPush } from '../simulated_device/s
 import { simulatedWebView } from '../simulated_device/simulated_web_view';
 import { TYPE_SCALE } from '../theme/theme';
 import { HostLogSection } from './host_log';
-import { PREVIEW_FONT_FAMILY } from './preview_font';
 import { Button, Field, Section } from './panel_controls';
 
 type ReplyKind = VpnReplyMode['kind'];
@@ -244,7 +243,7 @@ const styles = {
     color: '#202124',
     border: '1px solid #dadce0',
     borderRadius: 12,
-    font: `14px ${PREVIEW_FONT_FAMILY}`,
+    font: '14px system-ui, sans-serif',
   },
   title: { margin: '0 0 4px', fontSize: TYPE_SCALE.title },
   hint: { margin: '0 0 12px', color: '#5f6368' },

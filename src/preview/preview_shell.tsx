@@ -6,7 +6,6 @@ import './native_driver_notice';
 import React, { Suspense, lazy, useEffect, useState } from 'react';
 
 import { App } from '../shell/app';
-import { PREVIEW_FONT_FAMILY } from './preview_font';
 import {
   PREVIEW_DEVICES,
   type PreviewDevice,
@@ -27,6 +26,7 @@ const GAP = 24;
 const PANEL_WIDTH = 640;
 const PANEL_MIN_WIDTH = 320;
 const MIN_SCALE = 0.4;
+const CHOICE_FONT = '14px system-ui, sans-serif';
 
 const outerWidth = (device: PreviewDevice) => device.width + 2 * BEZEL;
 const outerHeight = (device: PreviewDevice) => device.height + 2 * BEZEL;
@@ -140,8 +140,6 @@ const styles = {
     boxSizing: 'border-box',
     background: '#e8eaed',
     overflow: 'auto',
-    // The hidden heading too: laid out, it would load the browser's default font.
-    fontFamily: PREVIEW_FONT_FAMILY,
   },
   // Read by assistive technology, not drawn.
   hidden: {
@@ -153,8 +151,9 @@ const styles = {
     clip: 'rect(0 0 0 0)',
     whiteSpace: 'nowrap',
   },
-  // In the page's own face and size: a bold face would be one more font file before the first frame.
-  hiddenHeading: { margin: 0, font: 'inherit' },
+  // Laid out though not drawn: in the browser's default face, or bold, it would be one more
+  // font to look up and load before the first frame. The device choice's face costs none.
+  hiddenHeading: { margin: 0, font: CHOICE_FONT },
   deviceColumn: { display: 'flex', flexDirection: 'column', flex: 'none', gap: CHOICE_GAP },
   choice: {
     display: 'flex',
@@ -165,7 +164,7 @@ const styles = {
     padding: 0,
     border: 'none',
     boxSizing: 'border-box',
-    font: `14px ${PREVIEW_FONT_FAMILY}`,
+    font: CHOICE_FONT,
     color: '#202124',
   },
   choiceOption: { display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' },
