@@ -32,6 +32,32 @@ export const checks = [
     },
   },
   {
+    name: 'the first frame that paints the phone already shows its logo and "Checking VPN..."',
+    slug: 'splash-first-frame',
+    async run(page, { url }) {
+      // Before the page's own scripts: each frame's callback sees what that frame paints.
+      await page.addInitScript(() => {
+        const frames = [];
+        window.__phoneFrames = frames;
+        const look = () => {
+          const screen = document.getElementById('preview-phone-screen');
+          if (screen !== null) {
+            const logo = screen.querySelector('[aria-label="Vantora logo"]');
+            const box = logo?.getBoundingClientRect();
+            frames.push({ text: screen.innerText, logoDrawn: box !== undefined && box.width > 0 && box.height > 0 });
+          }
+          if (frames.length < 3) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await page.goto(url);
+      await page.waitForFunction(() => window.__phoneFrames.length >= 3, null, TIMEOUT);
+      const [first] = await page.evaluate(() => window.__phoneFrames);
+      assert.ok(first.text.includes('Checking VPN...'), `the phone's first frame showed ${JSON.stringify(first.text)}`);
+      assert.ok(first.logoDrawn, "the phone's first frame had no logo");
+    },
+  },
+  {
     name: 'a VPN failure set in the host panel shows its message; Retry after Succeed opens the main page',
     slug: 'vpn-failure-retry',
     async run(page, { url }) {

@@ -5,6 +5,7 @@
 // either build resolves them to the same file.
 import type React from 'react';
 import type { View } from 'react-native';
+import type { Metrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ChannelsModule } from '../contract/channels_module';
 import type { PushSdk } from '../contract/push_types';
@@ -65,6 +66,13 @@ export type KeyboardFocusFacade = {
 export type ScrollRegionProps = { tabIndex?: 0; role?: 'region'; 'aria-label'?: string };
 
 export type BehindModalProps = { importantForAccessibility?: 'auto' | 'no-hide-descendants' };
+
+export type SafeAreaFacade = {
+  SafeAreaProvider: typeof SafeAreaProvider;
+  SafeAreaView: typeof SafeAreaView;
+  /** The window's insets and size at start, so the provider draws its screen in the first commit. */
+  initialWindowMetrics: Metrics | null;
+};
 
 export type StoreBackendFacade = { storeBackend(): StoreBackend };
 

@@ -26,6 +26,7 @@ const GAP = 24;
 const PANEL_WIDTH = 640;
 const PANEL_MIN_WIDTH = 320;
 const MIN_SCALE = 0.4;
+const CHOICE_FONT = '14px system-ui, sans-serif';
 
 const outerWidth = (device: PreviewDevice) => device.width + 2 * BEZEL;
 const outerHeight = (device: PreviewDevice) => device.height + 2 * BEZEL;
@@ -101,7 +102,7 @@ export function PreviewShell(): React.ReactNode {
   return (
     <div style={styles.page}>
       <header style={styles.hidden}>
-        <h1>Vantora browser preview</h1>
+        <h1 style={styles.hiddenHeading}>Vantora browser preview</h1>
       </header>
       <div style={styles.deviceColumn}>
         <DeviceChoice device={device} onChange={chooseDevice} />
@@ -150,6 +151,9 @@ const styles = {
     clip: 'rect(0 0 0 0)',
     whiteSpace: 'nowrap',
   },
+  // Laid out though not drawn: in the browser's default face, or bold, it would be one more
+  // font to look up and load before the first frame. The device choice's face costs none.
+  hiddenHeading: { margin: 0, font: CHOICE_FONT },
   deviceColumn: { display: 'flex', flexDirection: 'column', flex: 'none', gap: CHOICE_GAP },
   choice: {
     display: 'flex',
@@ -160,7 +164,7 @@ const styles = {
     padding: 0,
     border: 'none',
     boxSizing: 'border-box',
-    font: '14px system-ui, sans-serif',
+    font: CHOICE_FONT,
     color: '#202124',
   },
   choiceOption: { display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' },

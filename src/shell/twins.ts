@@ -30,6 +30,8 @@ export type FacadeTwins = [
   Agree<Drift<typeof import('../platform/escape_key.web'), Contract.EscapeKeyFacade>>,
   Agree<Drift<typeof import('../platform/keyboard_focus'), Contract.KeyboardFocusFacade>>,
   Agree<Drift<typeof import('../platform/keyboard_focus.web'), Contract.KeyboardFocusFacade>>,
+  Agree<Drift<typeof import('../platform/safe_area'), Contract.SafeAreaFacade>>,
+  Agree<Drift<typeof import('../platform/safe_area.web'), Contract.SafeAreaFacade>>,
   Agree<Drift<typeof import('../platform/store_backend'), Contract.StoreBackendFacade>>,
   Agree<Drift<typeof import('../platform/store_backend.web'), Contract.StoreBackendFacade>>,
   Agree<Drift<typeof import('../platform/push_sdk'), Contract.PushSdkFacade>>,
@@ -47,5 +49,8 @@ export type ScreenTwins = [
   Agree<Drift<typeof import('../pages/shared/button_tooltip'), typeof import('../pages/shared/button_tooltip.web')>>,
   Agree<Drift<typeof import('../pages/shared/elevated_button'), typeof import('../pages/shared/elevated_button.web')>>,
   Agree<Drift<typeof import('../pages/splash/splash_logo'), typeof import('../pages/splash/splash_logo.web')>>,
+  Agree<
+    Drift<typeof import('../pages/splash/splash_logo_image'), typeof import('../pages/splash/splash_logo_image.web')>
+  >,
   Agree<Drift<typeof import('../reactive/entering_layer'), typeof import('../reactive/entering_layer.web')>>,
 ];

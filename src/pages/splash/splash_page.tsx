@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { onesignalNotificationController, vpnController } from '../../base/base';
 import { VPN_STATUS } from '../../contract/vpn_contract';
@@ -9,7 +9,10 @@ import { applySplashSystemBars } from '../../platform/system_ui';
 import { ReactiveView, replaceAll, useMountedRef } from '../../reactive';
 import { COLORS, SPACING, TYPE_SCALE } from '../../theme/theme';
 import { ElevatedButton } from '../shared/elevated_button';
-import { splashLogo } from './splash_logo';
+import { SplashLogoImage } from './splash_logo_image';
+
+// The logo's slot; its image files are drawn for it (scripts/render_logo.mjs).
+const LOGO_SIZE = 150;
 
 export function _statusText(status: string): string {
   switch (status) {
@@ -95,14 +98,7 @@ export function SplashPage(): React.ReactNode {
 
   return (
     <View style={styles.screen}>
-      {/* The browser draws an image as a plain box, which may not carry a name without the role. */}
-      <Image
-        source={splashLogo}
-        style={styles.logo}
-        resizeMode="contain"
-        role="img"
-        accessibilityLabel="Vantora logo"
-      />
+      <SplashLogoImage label="Vantora logo" size={LOGO_SIZE} spaceBelow={SPACING.large} />
       <ReactiveView builder={() => <Text style={styles.status}>{_statusText(vpnController().status.value)}</Text>} />
       <ReactiveView
         builder={() => {
@@ -125,7 +121,6 @@ export function SplashPage(): React.ReactNode {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 150, width: 150, marginBottom: SPACING.large },
   status: { color: COLORS.statusText, fontSize: TYPE_SCALE.large },
   errorPanel: { padding: SPACING.large, alignItems: 'center' },
   errorText: { color: COLORS.error, textAlign: 'center', marginBottom: SPACING.small },
