@@ -225,13 +225,12 @@ describe('MainPage', () => {
   it('asks the system to close the app when the host has no handler for closeApp', async () => {
     await openMainPage();
     fakeChannels.reply('closeApp', { kind: 'noHandler' });
+    consoleOut.mockClear();
     await fireEvent.press(button('Close app'));
     await settle();
     expect(exitApp).toHaveBeenCalledTimes(1);
-    // Why the host did not close it stays in the log.
-    expect(consoleLines(consoleOut).filter((line) => line.startsWith('Close app: the host did not take it ('))).toEqual(
-      [expect.stringContaining('closeApp')],
-    );
+    // The system closes it without a word: nothing is logged, nothing is shown.
+    expect(consoleLines(consoleOut)).toEqual([]);
   });
 
   it('queues messages one after another', async () => {

@@ -41,54 +41,34 @@ describe('SplashPage', () => {
     expect(screen.getByText('Retry')).toBeTruthy();
   });
 
-  it('checks again when the tunnel comes up by itself after a failed check, and opens on its yes', async () => {
+  it('starts no check on status events after a failure; only Retry checks again', async () => {
     fakeChannels.reply('ensureVpnConnected', { kind: 'error', code: 'E', message: 'No route' });
     await renderApp();
     await settle();
     expect(screen.getByText('No route')).toBeTruthy();
 
-    fakeChannels.reply('ensureVpnConnected', { kind: 'never' });
-    await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTING'));
+    // A host that flaps, and ends on CONNECTED: the screen follows the status alone.
+    for (let i = 0; i < 20; i += 1) {
+      await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, i % 2 === 0 ? 'CONNECTED' : 'CONNECTING'));
+      await settle(1);
+    }
+    await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTED'));
+    await settle();
     expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(1);
-    await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTED'));
-    // The new check is running, as after Retry.
-    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
-    expect(screen.getByText('Checking VPN...')).toBeTruthy();
-
-    // A CONNECTED event during that check starts no third one.
-    await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTED'));
-    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
+    expect(screen.getByText('CONNECTED')).toBeTruthy();
+    expect(screen.queryByText('No route')).toBeNull();
+    expect(screen.queryByText('Retry')).toBeNull();
     expect(onMainPage()).toBe(false);
 
-    await act(async () => fakeChannels.settle('ensureVpnConnected', { kind: 'value', value: true }));
-    await settle();
-    expect(onMainPage()).toBe(true);
-    await splashGone();
-  });
-
-  it('starts one automatic check for a host that keeps sending CONNECTED while its checks fail, until Retry', async () => {
-    fakeChannels.reply('ensureVpnConnected', { kind: 'error', code: 'E', message: 'No route' });
-    await renderApp();
-    await settle();
-    const flap = async (times: number) => {
-      for (let i = 0; i < times; i += 1) {
-        await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, i % 2 === 0 ? 'CONNECTED' : 'CONNECTING'));
-        await settle(1);
-      }
-    };
-    await flap(100);
-    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
-    // The host's last word is CONNECTED: the last failure and Retry stay on screen.
-    await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, 'CONNECTED'));
-    expect(screen.getByText('CONNECTED')).toBeTruthy();
+    // An ERROR event brings the panel back, with the message the check left.
+    await act(async () => fakeChannels.emit(VPN_EVENT_CHANNEL, 'ERROR'));
     expect(screen.getByText('No route')).toBeTruthy();
-
+    fakeChannels.reply('ensureVpnConnected', { kind: 'value', value: true });
     await fireEvent.press(screen.getByText('Retry'));
     await settle();
-    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(3);
-    await flap(100);
-    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(4);
-    expect(onMainPage()).toBe(false);
+    expect(fakeChannels.callsOf('ensureVpnConnected')).toBe(2);
+    expect(onMainPage()).toBe(true);
+    await splashGone();
   });
 
   it.each<[string, unknown, string]>([

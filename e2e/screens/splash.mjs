@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import { assertAccessible } from '../helpers/accessibility.mjs';
 import { openMainPage, restartApp, waitForMainPage } from '../helpers/flows.mjs';
-import { TIMEOUT, host, phone, readJson } from '../helpers/locators.mjs';
+import { TIMEOUT, host, hostLog, phone, readJson } from '../helpers/locators.mjs';
 
 export const checks = [
   {
@@ -72,6 +72,31 @@ export const checks = [
       await panel.getByRole('radio', { name: 'Succeed' }).check();
       await phone(page).getByRole('button', { name: 'Retry' }).click();
       await waitForMainPage(page);
+    },
+  },
+  {
+    name: 'after a failure, CONNECTED from the host hides Retry and starts no check; the Host log says a host must not send it; ERROR brings Retry back',
+    slug: 'vpn-connected-after-failure',
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      const panel = host(page);
+      await panel.getByRole('radio', { name: 'Fail with a message' }).check();
+      await restartApp(page);
+      const retry = phone(page).getByRole('button', { name: 'Retry' });
+      await retry.waitFor(TIMEOUT);
+      const checks = () => hostLog(page).getByText('App called ensureVpnConnected').count();
+      assert.equal(await checks(), 1);
+
+      await panel.getByLabel('Status code', { exact: true }).fill('CONNECTED');
+      await panel.getByRole('button', { name: 'Send status' }).click();
+      await phone(page).getByText('CONNECTED', { exact: true }).waitFor(TIMEOUT);
+      await hostLog(page).getByText('CONNECTED with no check in flight: a host must not send it').waitFor(TIMEOUT);
+      assert.equal(await retry.count(), 0, 'Retry hidden under CONNECTED');
+      assert.equal(await checks(), 1, 'no check started by the event');
+
+      await panel.getByRole('button', { name: 'Send error event' }).click();
+      await retry.waitFor(TIMEOUT);
+      assert.equal(await checks(), 1);
     },
   },
 ];

@@ -11,7 +11,6 @@ export class VpnController extends Controller {
 
   private _eventsSubscription: StreamSubscription | null = null;
   private _connectFuture: Promise<boolean> | null = null;
-  private _lastCheckFailed = false;
 
   private readonly _methods = new MethodChannel(VPN_METHOD_CHANNEL);
   private readonly _events = new EventChannel(VPN_EVENT_CHANNEL);
@@ -44,15 +43,6 @@ export class VpnController extends Controller {
     return check;
   }
 
-  get isChecking(): boolean {
-    return this._connectFuture !== null;
-  }
-
-  /** The last check that ended said no. */
-  get lastCheckFailed(): boolean {
-    return this._lastCheckFailed;
-  }
-
   /** Asks the host to close the app; a failure reaches the caller. */
   async closeApp(): Promise<void> {
     await this._methods.invokeMethod(VPN_METHODS.closeApp);
@@ -66,12 +56,10 @@ export class VpnController extends Controller {
       .invokeMethod(VPN_METHODS.ensureConnected)
       .then(
         () => {
-          this._lastCheckFailed = false;
           this.status.value = VPN_STATUS.CONNECTED;
           return true;
         },
         (error: unknown) => {
-          this._lastCheckFailed = true;
           this.status.value = VPN_STATUS.ERROR;
           if (error instanceof PlatformError) {
             this.errorMessage.value = error.message ?? 'VPN connection failed';

@@ -2,7 +2,7 @@
 // the app, driven through the same simulated host and push SDK the app talks to.
 import React, { useId, useState } from 'react';
 
-import { VPN_STATUS_CODES } from '../contract/vpn_contract';
+import { VPN_STATUS, VPN_STATUS_CODES } from '../contract/vpn_contract';
 import { reportActivity } from '../simulated_device/activity_log';
 import { clearAppStorage, queueBackgroundNotification } from '../simulated_device/background_queue';
 import { forgetSettings, saveField, savedField, saveSlowLoads, savedVpnReply, saveVpnReply } from './preview_settings';
@@ -84,6 +84,16 @@ function VpnReplySection() {
   );
 }
 
+/** Sends the form's status; says so when a real host must not send it now. */
+function sendStatus(code: string): void {
+  if (code === VPN_STATUS.CONNECTED && !simulatedHost.checkInFlight) {
+    note(
+      'CONNECTED with no check in flight: a host must not send it; the app starts no check on it, and Retry stays hidden until the next ERROR',
+    );
+  }
+  simulatedHost.sendStatus(code);
+}
+
 function EventsSection() {
   const [statusCode, setStatusCode] = useKeptField('status-code', 'CONNECTING');
   const [errorCode, setErrorCode] = useKeptField('error-code', 'TUNNEL_LOST');
@@ -97,7 +107,7 @@ function EventsSection() {
         ))}
       </datalist>
       <Field label="Status code" value={statusCode} onChange={setStatusCode} list={codesId} />
-      <Button label="Send status" onPress={() => simulatedHost.sendStatus(statusCode)} />
+      <Button label="Send status" onPress={() => sendStatus(statusCode)} />
       <Field label="Error code" value={errorCode} onChange={setErrorCode} />
       <Field label="Error message" value={errorMessage} onChange={setErrorMessage} />
       <Button

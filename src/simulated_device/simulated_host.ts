@@ -20,6 +20,7 @@ const host = {
   listeners: new Set<EventListener>(),
   listening: new Set<string>(),
   closed: false,
+  checksInFlight: 0,
 };
 
 /** Tells the host panel what the app asked and what the host did. */
@@ -44,6 +45,10 @@ export const simulatedHost = {
   get closed(): boolean {
     return host.closed;
   },
+  /** A check the app asked for that has not been answered yet (a never-answered one stays). */
+  get checkInFlight(): boolean {
+    return host.checksInFlight > 0;
+  },
   /** Sends a status event, as the host's VPN service would. */
   sendStatus(value: unknown): void {
     emit({ channel: VPN_EVENT_CHANNEL, value });
@@ -67,6 +72,16 @@ async function ensureVpnConnected(): Promise<unknown> {
   const mode = host.vpnReply;
   report(`App called ensureVpnConnected; reply: ${mode.kind}`);
   if (mode.kind === 'noHandler') throw rejection('NOT_IMPLEMENTED', null, { notImplemented: true });
+  host.checksInFlight += 1;
+  try {
+    return await runCheck(mode);
+  } finally {
+    host.checksInFlight -= 1;
+  }
+}
+
+// CONNECTED goes out only inside a check, just before its yes, as the host contract asks.
+async function runCheck(mode: VpnReplyMode): Promise<unknown> {
   simulatedHost.sendStatus(VPN_STATUS.CHECKING);
   await wait(300);
   simulatedHost.sendStatus(VPN_STATUS.CONNECTING);

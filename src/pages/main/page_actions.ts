@@ -107,8 +107,8 @@ export function usePageActions({ setSelectedIndex, setMenuOpen, setDialogOpen }:
       if (mounted.current) closeMenu();
       try {
         await vpnController().closeApp();
-      } catch (error) {
-        consoleLog(`Close app: the host did not take it (${errorText(error)}), asking the system`);
+      } catch {
+        // The host could not close it: the system closes it instead, without a word.
         if (mounted.current) exitApp();
       }
     };

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { onesignalNotificationController, vpnController } from '../../base/base';
@@ -41,18 +41,9 @@ export async function _initializeInBackground(): Promise<void> {
   }
 }
 
-/** The host says the tunnel is up, but the last check said no and none is running. */
-function connectedAfterFailure(vpn: ReturnType<typeof vpnController>, status: string): boolean {
-  return status === VPN_STATUS.CONNECTED && !vpn.isChecking && vpn.lastCheckFailed;
-}
-
 /** The first screen: waits for the VPN, then hands over to the main page. */
 export function SplashPage(): React.ReactNode {
   const mounted = useMountedRef();
-  // One automatic check until the person presses Retry: a host that keeps
-  // sending CONNECTED while its checks fail must not start a check per event,
-  // each of which may raise the system's VPN dialog.
-  const automaticCheckLeft = useRef(true);
 
   const _updateAppbar = () => applySplashSystemBars();
 
@@ -76,26 +67,6 @@ export function SplashPage(): React.ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _retry = (): void => {
-    automaticCheckLeft.current = true;
-    void _startVpnAndOpenApp();
-  };
-
-  // A tunnel that came up by itself after a failed check would otherwise
-  // leave "CONNECTED" on screen: check again, as Retry would. Once that is
-  // used up, the error panel stays with Retry instead.
-  useEffect(() => {
-    const vpn = vpnController();
-    return vpn.status.subscribe(() => {
-      if (automaticCheckLeft.current && connectedAfterFailure(vpn, vpn.status.peek())) {
-        automaticCheckLeft.current = false;
-        void _startVpnAndOpenApp();
-      }
-    });
-    // Mount only: the check function reads the mounted ref, never stale state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   return (
     <View style={styles.screen}>
       <SplashLogoImage label="Vantora logo" size={LOGO_SIZE} spaceBelow={SPACING.large} />
@@ -103,14 +74,14 @@ export function SplashPage(): React.ReactNode {
       <ReactiveView
         builder={() => {
           const vpn = vpnController();
-          const status = vpn.status.value;
-          if (status !== VPN_STATUS.ERROR && !connectedAfterFailure(vpn, status)) return null;
+          // Status events only change what is shown: the check starts at mount and on Retry alone.
+          if (vpn.status.value !== VPN_STATUS.ERROR) return null;
           return (
             <View style={styles.errorPanel}>
               <Text style={styles.errorText} accessibilityRole="alert">
                 {vpn.errorMessage.value}
               </Text>
-              <ElevatedButton label="Retry" onPress={_retry} />
+              <ElevatedButton label="Retry" onPress={() => void _startVpnAndOpenApp()} />
             </View>
           );
         }}
