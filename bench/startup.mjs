@@ -4,6 +4,7 @@
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { decode } from '@jridgewell/sourcemap-codec';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
@@ -27,28 +28,6 @@ function assetBytes(dir, platform) {
   return { total: [...byType.values()].reduce((sum, bytes) => sum + bytes, 0), byType };
 }
 
-// Base64 VLQ, as source maps encode their mappings.
-const VLQ_DIGITS = new Map(
-  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
-);
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = VLQ_DIGITS.get(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
 function packageOf(source) {
   const parts = source.split('node_modules/');
   if (parts.length < 2) return source.includes('/src/') || source.startsWith('src/') ? 'the app (src/)' : 'other';
@@ -65,26 +44,17 @@ export function sizeByPackage(bundle, map) {
   const lines = bundle.split('\n');
   const totals = new Map();
   const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
-  let source = 0;
-  const mapped = map.mappings.split(';');
+  const mapped = decode(map.mappings);
   lines.forEach((text, index) => {
     // Each line's newline counts with the line.
     const length = text.length + (index < lines.length - 1 ? 1 : 0);
-    let column = 0;
     let from = 0;
     let owner = UNMAPPED;
-    for (const segment of (mapped[index] ?? '').split(',')) {
-      if (segment === '') continue;
-      const values = decodeSegment(segment);
-      column += values[0];
+    // A segment of one field maps its bytes to no source.
+    for (const [column, source] of mapped[index] ?? []) {
       add(owner, column - from);
       from = column;
-      if (values.length > 1) {
-        source += values[1];
-        owner = packageOf(map.sources[source] ?? '');
-      } else {
-        owner = UNMAPPED;
-      }
+      owner = source === undefined ? UNMAPPED : packageOf(map.sources[source] ?? '');
     }
     add(owner, length - from);
   });
@@ -94,18 +64,9 @@ export function sizeByPackage(bundle, map) {
 /** Each module id of a Metro bundle (one module a line) and the package of its first mapped source. */
 function modulePackages(bundle, map) {
   const packages = new Map();
-  const mapped = map.mappings.split(';');
-  let source = 0;
+  const mapped = decode(map.mappings);
   bundle.split('\n').forEach((text, index) => {
-    let first = null;
-    for (const segment of (mapped[index] ?? '').split(',')) {
-      if (segment === '') continue;
-      const values = decodeSegment(segment);
-      if (values.length > 1) {
-        source += values[1];
-        first ??= source;
-      }
-    }
+    const first = (mapped[index] ?? []).find((segment) => segment.length > 1)?.[1] ?? null;
     const id = /,(\d+),\[[\d,]*\]\);$/.exec(text)?.[1];
     if (id !== undefined) packages.set(Number(id), first === null ? UNMAPPED : packageOf(map.sources[first] ?? ''));
   });

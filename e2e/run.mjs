@@ -1,119 +1,115 @@
 // Browser checks: the exported web build in real Chromium, acted on through
-// visible controls. The phone shows the stand-in site that ships with the
-// build, as a newcomer sees it. `--docs` also writes the README's screenshots
-// of the phone into docs/.
+// visible controls, on Node's test runner (a suite per screen file). The phone
+// shows the stand-in site that ships with the build, as a newcomer sees it.
+//
+//   npm run e2e                          every check, then the pass and fail counts
+//   npm run e2e -- --only=SLUG [...]     the checks with these slugs (each must exist)
+//   npm run e2e -- --docs                also writes the README's screenshots into docs/
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { after, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
-import { findChromium } from '../tools/chromium.mjs';
 import { serve } from '../tools/serve.mjs';
-import { checks as contentArea } from './screens/content_area.mjs';
-import { checks as hostPanel } from './screens/host_panel.mjs';
-import { checks as largeScreen } from './screens/large_screen.mjs';
-import { checks as mainPage } from './screens/main_page.mjs';
-import { checks as notifications } from './screens/notifications.mjs';
-import { checks as optionsPanel } from './screens/options_panel.mjs';
-import { checks as splash } from './screens/splash.mjs';
-import { checks as toolbar } from './screens/toolbar.mjs';
+import { launchBrowser, runCheck } from './helpers/harness.mjs';
 
 // Screen by screen, in the order a person meets them; the preview around the phone last.
-const checks = [
-  ...splash,
-  ...mainPage,
-  ...toolbar,
-  ...optionsPanel,
-  ...contentArea,
-  ...notifications,
-  ...hostPanel,
-  ...largeScreen,
+const SCREENS = [
+  'splash',
+  'main_page',
+  'toolbar',
+  'options_panel',
+  'content_area',
+  'notifications',
+  'host_panel',
+  'large_screen',
 ];
-const DOC_SHOTS = new Set(['splash', 'main-page', 'notifications-dialog', 'page-error']);
-const writeDocs = process.argv.includes('--docs');
-const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+const DOC_SHOTS = ['splash', 'main-page', 'notifications-dialog', 'page-error'];
+const USAGE = 'usage: npm run e2e -- [--only=SLUG]... [--docs]';
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
-/**
- * Waits until the page is as a person would see it settle: the Host panel has
- * arrived, fonts are in, and the phone has kept its box for a few frames.
- */
-async function waitForStableLayout(page) {
-  await page.getByRole('complementary', { name: 'Host' }).waitFor({ timeout: 15000 });
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const box = () => JSON.stringify(document.querySelector('main[aria-label="Phone"]').getBoundingClientRect());
-    let last = box();
-    for (let same = 0; same < 3;) {
-      await new Promise((done) => requestAnimationFrame(done));
-      const now = box();
-      same = now === last ? same + 1 : 0;
-      last = now;
-    }
-  });
+/** Ends the run before any check with `message`: a run that would check nothing, or not what was asked. */
+function refuse(message, code = 1) {
+  console.error(`e2e: ${message}`);
+  process.exit(code);
 }
 
-const server = await serve('dist');
-const shots = await mkdtemp(join(tmpdir(), 'vantora-e2e-'));
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
-let failed = 0;
+let args;
 try {
-  for (const check of checks.filter((c) => !only || c.slug === only)) {
-    // Room for the phone (412 × 915) and the host panel beside it.
-    const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    // A start must be quiet: any warning is something to fix or to explain away in the app.
-    page.on('console', (message) => {
-      if (message.type() === 'warning') errors.push(`console warning: ${message.text()}`);
-    });
-    // No tab the app opens may land on an address that cannot load: only the export answers here.
-    const opened = [];
-    context.on('page', (tab) => {
-      if (tab !== page) opened.push(tab);
-    });
-    const started = Date.now();
-    try {
-      const shot = async (name) => {
-        const phone = page.getByRole('main', { name: 'Phone' });
-        await waitForStableLayout(page);
-        await phone.screenshot({ path: join(shots, `${check.slug}-${name}.png`), animations: 'disabled' });
-        if (writeDocs && DOC_SHOTS.has(name)) {
-          await phone.screenshot({ path: join('docs', 'screenshots', `${name}.png`), animations: 'disabled' });
-        }
-      };
-      await check.run(page, { url: server.url, shot });
-      for (const tab of opened) {
-        await tab.waitForLoadState('domcontentloaded');
-        if (!tab.url().startsWith(server.url)) errors.push(`a tab opened on ${tab.url()}, which cannot load`);
-      }
-      if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-      console.log(`ok   ${check.name} (${Date.now() - started} ms)`);
-    } catch (error) {
-      failed += 1;
-      console.log(`FAIL ${check.name}: ${error instanceof Error ? error.message : String(error)}`);
-    } finally {
-      await page.screenshot({ path: join(shots, `${check.slug}.png`) }).catch(() => {});
-      await context.close();
+  ({ values: args } = parseArgs({
+    options: { only: { type: 'string', multiple: true }, docs: { type: 'boolean', default: false } },
+    strict: true,
+  }));
+} catch (error) {
+  refuse(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`, 2);
+}
+
+// A screen file the list leaves out would never run.
+const files = readdirSync(new URL('./screens/', import.meta.url)).filter((file) => file.endsWith('.mjs'));
+const unlisted = files.filter((file) => !SCREENS.includes(file.slice(0, -'.mjs'.length)));
+if (unlisted.length > 0) refuse(`e2e/screens/${unlisted.join(', ')} missing from the screens in e2e/run.mjs`);
+const screens = await Promise.all(
+  SCREENS.map(async (file) => ({
+    title: file.replace(/_/g, ' '),
+    checks: (await import(`./screens/${file}.mjs`)).checks,
+  })),
+);
+
+const slugs = new Set();
+for (const { checks } of screens) {
+  for (const check of checks) {
+    if (typeof check.slug !== 'string' || typeof check.run !== 'function') {
+      refuse(`a check without a slug or run(): ${check.name ?? JSON.stringify(check)}`);
     }
+    // Screenshots are named by slug and --only picks by it.
+    if (slugs.has(check.slug)) refuse(`two checks share the slug "${check.slug}"`);
+    slugs.add(check.slug);
   }
-} finally {
-  await browser.close();
+}
+const only = args.only;
+const unknown = (only ?? []).filter((slug) => !slugs.has(slug));
+if (unknown.length > 0) {
+  refuse(
+    `no browser check has the slug ${unknown.map((slug) => `"${slug}"`).join(', ')}; the slugs are: ${[...slugs].join(', ')}`,
+  );
+}
+
+if (!existsSync(join(DIST, 'index.html'))) refuse('no web export in dist/: run npm run export:web first');
+const server = await serve(DIST);
+let browser;
+try {
+  browser = await launchBrowser();
+} catch (error) {
   await server.close();
+  refuse(error instanceof Error ? error.message : String(error));
 }
+const shots = await mkdtemp(join(tmpdir(), 'vantora-e2e-'));
 console.log(`screenshots: ${shots}`);
-if (failed > 0) {
-  console.log(`${failed} browser check(s) failed`);
-  process.exit(1);
-}
+const docShots = new Set(args.docs ? DOC_SHOTS : []);
+const written = new Set();
+
+describe('browser checks', () => {
+  after(async () => {
+    await browser.close();
+    await server.close();
+  });
+
+  for (const { title, checks } of screens) {
+    const picked = checks.filter((check) => only === undefined || only.includes(check.slug));
+    if (picked.length === 0) continue;
+    describe(title, () => {
+      for (const check of picked) {
+        it(check.name, () => runCheck(browser, check, { url: server.url, shots, docShots, written }));
+      }
+    });
+  }
+
+  if (args.docs && only === undefined) {
+    // A renamed shot would leave the README's picture as it was.
+    it("writes each of the README's screenshots", () => assert.deepEqual([...written].sort(), [...docShots].sort()));
+  }
+});

@@ -147,4 +147,11 @@ describe("the bundle's stand-in for Paper's colour library", () => {
     const sample = standIn('#123456');
     expect([...called].filter((method) => typeof sample[method] !== 'function')).toEqual([]);
   });
+
+  it('parses colour text with the very color-string the library parses with', () => {
+    // Our own declaration of color-string must resolve to the library's copy, not a second one.
+    const libraryFile = createRequire(join(PAPER_ROOT, 'package.json')).resolve('color');
+    const standInFile = join(__dirname, '..', 'metro', 'paper_color.js');
+    expect(createRequire(standInFile).resolve('color-string')).toBe(createRequire(libraryFile).resolve('color-string'));
+  });
 });
