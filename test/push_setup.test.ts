@@ -25,7 +25,7 @@ describe('push set-up', () => {
     ['a development build', true, 6],
     ['a release build', false, 3],
   ])('calls the SDK in order with the given values, in %s', async (_build, dev, logLevel) => {
-    const build = globalThis as { __DEV__: boolean };
+    const build = globalThis as unknown as { __DEV__: boolean };
     const wasDev = build.__DEV__;
     build.__DEV__ = dev;
     try {
