@@ -11,7 +11,9 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, wri
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { visibleBox } from './png_alpha.mjs';
+import pngjs from 'pngjs';
+
+import { activities, applicationAttributes, permissions, readManifest } from './android_manifest.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 // The brand's one home: the package, the name and the colours the project must carry.
@@ -55,22 +57,27 @@ function withoutBuildSettings(env) {
 
 const sha256 = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
-/** `<uses-permission>` names, kept or marked for removal at the manifest merge. */
-function permissions(manifest) {
-  const entries = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attrs]) => ({
-    name: attrs.match(/android:name="([^"]+)"/)?.[1],
-    removed: /tools:node="remove"/.test(attrs),
-  }));
-  return {
-    kept: entries
-      .filter((entry) => !entry.removed)
-      .map((entry) => entry.name)
-      .sort(),
-    removed: entries
-      .filter((entry) => entry.removed)
-      .map((entry) => entry.name)
-      .sort(),
-  };
+/**
+ * { width, height, box, reach } of a PNG's pixels whose alpha exceeds `threshold`: box is
+ * { left, top, right, bottom } (null when none is), reach the farthest one's distance from the
+ * centre, as a share of the width. pngjs gives every PNG as 8-bit RGBA.
+ */
+function visibleBox(buffer, threshold = 8) {
+  const { width, height, data } = pngjs.PNG.sync.read(buffer);
+  let box = null;
+  let reach = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[(y * width + x) * 4 + 3] <= threshold) continue;
+      reach = Math.max(reach, Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) / width);
+      box = box ?? { left: x, top: y, right: x, bottom: y };
+      box.left = Math.min(box.left, x);
+      box.right = Math.max(box.right, x);
+      box.top = Math.min(box.top, y);
+      box.bottom = Math.max(box.bottom, y);
+    }
+  }
+  return { width, height, box, reach };
 }
 
 /** The domains each section of the data extraction rules excludes as a whole, with no includes. */
@@ -182,13 +189,14 @@ try {
   const main = join(app, 'src', 'main');
   const read = (...parts) => readFileSync(join(...parts), 'utf8');
   const gradle = read(app, 'build.gradle');
-  const manifest = read(main, 'AndroidManifest.xml');
+  const manifest = await readManifest(join(main, 'AndroidManifest.xml'));
+  const mainActivity = activities(manifest, '.MainActivity')[0]?.$ ?? {};
   const strings = read(main, 'res', 'values', 'strings.xml');
   const colors = read(main, 'res', 'values', 'colors.xml');
   const styles = read(main, 'res', 'values', 'styles.xml');
   const rulesFile = join(main, 'res', 'xml', 'data_extraction_rules.xml');
   const rules = existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : '';
-  const application = manifest.match(/<application [^>]*>/)?.[0] ?? '';
+  const application = applicationAttributes(manifest);
   const granted = permissions(manifest);
   const res = join(main, 'res');
   const foreground = layerFits(res, 'ic_launcher_foreground.webp');
@@ -200,14 +208,11 @@ try {
     ['applicationId', gradle.includes(`applicationId '${PACKAGE}'`)],
     ['MainActivity in the package', existsSync(join(main, 'java', ...PACKAGE.split('.'), 'MainActivity.kt'))],
     [`app name ${BRAND.name}`, strings.includes(`<string name="app_name">${BRAND.name}</string>`)],
-    ['portrait', manifest.includes('android:screenOrientation="portrait"')],
+    ['portrait', mainActivity['android:screenOrientation'] === 'portrait'],
     [
       'a rotation, unfold or window resize keeps the activity (and its web view) alive',
       ['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize'].every((change) =>
-        (manifest.match(/<activity [^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '')
-          .match(/android:configChanges="([^"]*)"/)?.[1]
-          .split('|')
-          .includes(change),
+        (mainActivity['android:configChanges'] ?? '').split('|').includes(change),
       ),
     ],
     [
@@ -245,17 +250,17 @@ try {
     [
       'splash theme shows the logo',
       styles.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>') &&
-        manifest.includes('android:theme="@style/Theme.App.SplashScreen"'),
+        mainActivity['android:theme'] === '@style/Theme.App.SplashScreen',
     ],
     [
       `permissions in the app's own manifest, before the merge adds the libraries': exactly ${KEPT_PERMISSIONS.join(', ')}`,
       JSON.stringify(granted.kept) === JSON.stringify(KEPT_PERMISSIONS) &&
         JSON.stringify(granted.removed) === JSON.stringify(REMOVED_PERMISSIONS),
     ],
-    ['no backup (allowBackup false)', application.includes('android:allowBackup="false"')],
+    ['no backup (allowBackup false)', application['android:allowBackup'] === 'false'],
     [
       'no cloud backup or device transfer on Android 12+ (data extraction rules exclude everything)',
-      application.includes('android:dataExtractionRules="@xml/data_extraction_rules"') &&
+      application['android:dataExtractionRules'] === '@xml/data_extraction_rules' &&
         ['cloud-backup', 'device-transfer'].every(
           (section) => JSON.stringify(excludedEverywhere(rules, section)) === JSON.stringify(BACKUP_DOMAINS),
         ),
