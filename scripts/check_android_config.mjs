@@ -3,7 +3,9 @@
 // the host team will build on: package, name, orientation, the SDK levels, icons
 // (the adaptive foreground inside the launcher's safe zone, a monochrome layer),
 // the native splash, the app manifest's permissions, the backup setting and the
-// push plugin's entries.
+// push plugin's entries. Then, for each EAS profile, that the push SDK's Huawei
+// tap entry is removed at the merge and that only the development build carries
+// the development client's scheme.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -13,7 +15,15 @@ import { join, resolve } from 'node:path';
 
 import pngjs from 'pngjs';
 
-import { activities, applicationAttributes, permissions, readManifest } from './android_manifest.mjs';
+import {
+  activities,
+  applicationAttributes,
+  browsableSchemes,
+  permissions,
+  readManifest,
+  removesActivity,
+  schemes,
+} from './android_manifest.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 // The brand's one home: the package, the name and the colours the project must carry.
@@ -54,6 +64,21 @@ function withoutBuildSettings(env) {
   for (const key of ['EAS_BUILD_PROFILE', 'EXPO_PUBLIC_SITE_DOMAIN', 'EXPO_PUBLIC_ONESIGNAL_APP_ID']) delete rest[key];
   return rest;
 }
+
+// The push SDK's notifications module exports it to every app (config/without_hms_open_activity.js).
+const HMS_OPEN_ACTIVITY = 'com.onesignal.NotificationOpenedActivityHMS';
+// The development client's scheme is exp+ and the slug (expo-dev-client's getDefaultScheme).
+const DEV_CLIENT_SCHEME = `exp+${JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo.slug}`;
+// What EAS sets for each profile; preview and production refuse the placeholders.
+const REAL_SETTINGS = {
+  EXPO_PUBLIC_SITE_DOMAIN: 'example.org',
+  EXPO_PUBLIC_ONESIGNAL_APP_ID: '6f1c2b3a-4d5e-4f60-8a7b-9c0d1e2f3a4b',
+};
+const PROFILES = {
+  development: { EAS_BUILD_PROFILE: 'development' },
+  preview: { EAS_BUILD_PROFILE: 'preview', ...REAL_SETTINGS },
+  production: { EAS_BUILD_PROFILE: 'production', ...REAL_SETTINGS },
+};
 
 const sha256 = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
@@ -112,8 +137,11 @@ function layerFits(res, file) {
   });
 }
 
-/** Runs an offline prebuild of the app into a new temporary folder, with `extraPlugins` added; returns the folder. */
-function prebuild(extraPlugins = []) {
+/**
+ * Runs an offline prebuild of the app into a new temporary folder, with `extraPlugins` added
+ * and `env` (an EAS profile and its settings) laid over the defaults; returns the folder.
+ */
+function prebuild(extraPlugins = [], env = {}) {
   const work = mkdtempSync(join(tmpdir(), 'vantora-prebuild-'));
   const entries = [
     'app.json',
@@ -142,6 +170,7 @@ function prebuild(extraPlugins = []) {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: {
         ...withoutBuildSettings(process.env),
+        ...env,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
@@ -150,6 +179,51 @@ function prebuild(extraPlugins = []) {
     },
   );
   return work;
+}
+
+/**
+ * What every build's manifest must hold, and what only the development profile's may: any
+ * installed app could start the push SDK's Huawei tap entry and fill the inbox, and the
+ * development client's scheme lets any web page open the app (and, in a development build,
+ * load a bundle from any address).
+ */
+function manifestChecks(manifest, profile) {
+  const development = profile === 'development';
+  const devSchemes = schemes(manifest).filter((scheme) => scheme.startsWith('exp+'));
+  return [
+    [`${profile}: ${HMS_OPEN_ACTIVITY} removed at the merge`, removesActivity(manifest, HMS_OPEN_ACTIVITY)],
+    development
+      ? [
+          `${profile}: the development client's ${DEV_CLIENT_SCHEME} scheme opens MainActivity, and no other exp+ scheme`,
+          browsableSchemes(manifest, '.MainActivity').includes(DEV_CLIENT_SCHEME) &&
+            devSchemes.every((scheme) => scheme === DEV_CLIENT_SCHEME),
+        ]
+      : [
+          `${profile}: no exp+ scheme${devSchemes.length > 0 ? ` (has ${devSchemes.join(', ')})` : ''}`,
+          devSchemes.length === 0,
+        ],
+  ];
+}
+
+/** Each EAS profile's prebuild, with the settings EAS gives it, read for manifestChecks. */
+async function checkProfiles() {
+  const checks = [];
+  for (const [profile, env] of Object.entries(PROFILES)) {
+    const work = prebuild([], env);
+    try {
+      checks.push(
+        ...manifestChecks(
+          await readManifest(join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml')),
+          profile,
+        ),
+      );
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  }
+  for (const [name, ok] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'} android manifest, ${name}`);
+  const failed = checks.filter(([, ok]) => !ok).map(([name]) => name);
+  assert.deepEqual(failed, [], `the generated manifests lack: ${failed.join(', ')}`);
 }
 
 /** The host plugin example of docs/native-host.md, applied as a host team would list it. */
@@ -265,6 +339,7 @@ try {
           (section) => JSON.stringify(excludedEverywhere(rules, section)) === JSON.stringify(BACKUP_DOMAINS),
         ),
     ],
+    ...manifestChecks(manifest, 'local run'),
     [
       'push small icon',
       DENSITIES.every((d) => existsSync(join(main, 'res', `drawable-${d}`, 'ic_stat_onesignal_default.png'))),
@@ -281,4 +356,5 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
+await checkProfiles();
 checkHostPluginExample();
