@@ -3,7 +3,9 @@
 // the host team will build on: package, name, orientation, the SDK levels, icons
 // (the adaptive foreground inside the launcher's safe zone, a monochrome layer),
 // the native splash, the app manifest's permissions, the backup setting and the
-// push plugin's entries.
+// push plugin's entries. Then, for each EAS profile, that the push SDK's Huawei
+// tap entry is removed at the merge and that only the development build carries
+// the development client's scheme.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -11,7 +13,17 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, wri
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { visibleBox } from './png_alpha.mjs';
+import pngjs from 'pngjs';
+
+import {
+  activities,
+  applicationAttributes,
+  browsableSchemes,
+  permissions,
+  readManifest,
+  removesActivity,
+  schemes,
+} from './android_manifest.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 // The brand's one home: the package, the name and the colours the project must carry.
@@ -53,24 +65,44 @@ function withoutBuildSettings(env) {
   return rest;
 }
 
+// The push SDK's notifications module exports it to every app (config/without_hms_open_activity.js).
+const HMS_OPEN_ACTIVITY = 'com.onesignal.NotificationOpenedActivityHMS';
+// The development client's scheme is exp+ and the slug (expo-dev-client's getDefaultScheme).
+const DEV_CLIENT_SCHEME = `exp+${JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo.slug}`;
+// What EAS sets for each profile; preview and production refuse the placeholders.
+const REAL_SETTINGS = {
+  EXPO_PUBLIC_SITE_DOMAIN: 'example.org',
+  EXPO_PUBLIC_ONESIGNAL_APP_ID: '6f1c2b3a-4d5e-4f60-8a7b-9c0d1e2f3a4b',
+};
+const PROFILES = {
+  development: { EAS_BUILD_PROFILE: 'development' },
+  preview: { EAS_BUILD_PROFILE: 'preview', ...REAL_SETTINGS },
+  production: { EAS_BUILD_PROFILE: 'production', ...REAL_SETTINGS },
+};
+
 const sha256 = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
-/** `<uses-permission>` names, kept or marked for removal at the manifest merge. */
-function permissions(manifest) {
-  const entries = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map(([, attrs]) => ({
-    name: attrs.match(/android:name="([^"]+)"/)?.[1],
-    removed: /tools:node="remove"/.test(attrs),
-  }));
-  return {
-    kept: entries
-      .filter((entry) => !entry.removed)
-      .map((entry) => entry.name)
-      .sort(),
-    removed: entries
-      .filter((entry) => entry.removed)
-      .map((entry) => entry.name)
-      .sort(),
-  };
+/**
+ * { width, height, box, reach } of a PNG's pixels whose alpha exceeds `threshold`: box is
+ * { left, top, right, bottom } (null when none is), reach the farthest one's distance from the
+ * centre, as a share of the width. pngjs gives every PNG as 8-bit RGBA.
+ */
+function visibleBox(buffer, threshold = 8) {
+  const { width, height, data } = pngjs.PNG.sync.read(buffer);
+  let box = null;
+  let reach = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[(y * width + x) * 4 + 3] <= threshold) continue;
+      reach = Math.max(reach, Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) / width);
+      box = box ?? { left: x, top: y, right: x, bottom: y };
+      box.left = Math.min(box.left, x);
+      box.right = Math.max(box.right, x);
+      box.top = Math.min(box.top, y);
+      box.bottom = Math.max(box.bottom, y);
+    }
+  }
+  return { width, height, box, reach };
 }
 
 /** The domains each section of the data extraction rules excludes as a whole, with no includes. */
@@ -105,8 +137,11 @@ function layerFits(res, file) {
   });
 }
 
-/** Runs an offline prebuild of the app into a new temporary folder, with `extraPlugins` added; returns the folder. */
-function prebuild(extraPlugins = []) {
+/**
+ * Runs an offline prebuild of the app into a new temporary folder, with `extraPlugins` added
+ * and `env` (an EAS profile and its settings) laid over the defaults; returns the folder.
+ */
+function prebuild(extraPlugins = [], env = {}) {
   const work = mkdtempSync(join(tmpdir(), 'vantora-prebuild-'));
   const entries = [
     'app.json',
@@ -135,6 +170,7 @@ function prebuild(extraPlugins = []) {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: {
         ...withoutBuildSettings(process.env),
+        ...env,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
@@ -143,6 +179,51 @@ function prebuild(extraPlugins = []) {
     },
   );
   return work;
+}
+
+/**
+ * What every build's manifest must hold, and what only the development profile's may: any
+ * installed app could start the push SDK's Huawei tap entry and fill the inbox, and the
+ * development client's scheme lets any web page open the app (and, in a development build,
+ * load a bundle from any address).
+ */
+function manifestChecks(manifest, profile) {
+  const development = profile === 'development';
+  const devSchemes = schemes(manifest).filter((scheme) => scheme.startsWith('exp+'));
+  return [
+    [`${profile}: ${HMS_OPEN_ACTIVITY} removed at the merge`, removesActivity(manifest, HMS_OPEN_ACTIVITY)],
+    development
+      ? [
+          `${profile}: the development client's ${DEV_CLIENT_SCHEME} scheme opens MainActivity, and no other exp+ scheme`,
+          browsableSchemes(manifest, '.MainActivity').includes(DEV_CLIENT_SCHEME) &&
+            devSchemes.every((scheme) => scheme === DEV_CLIENT_SCHEME),
+        ]
+      : [
+          `${profile}: no exp+ scheme${devSchemes.length > 0 ? ` (has ${devSchemes.join(', ')})` : ''}`,
+          devSchemes.length === 0,
+        ],
+  ];
+}
+
+/** Each EAS profile's prebuild, with the settings EAS gives it, read for manifestChecks. */
+async function checkProfiles() {
+  const checks = [];
+  for (const [profile, env] of Object.entries(PROFILES)) {
+    const work = prebuild([], env);
+    try {
+      checks.push(
+        ...manifestChecks(
+          await readManifest(join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml')),
+          profile,
+        ),
+      );
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  }
+  for (const [name, ok] of checks) console.log(`${ok ? 'ok  ' : 'FAIL'} android manifest, ${name}`);
+  const failed = checks.filter(([, ok]) => !ok).map(([name]) => name);
+  assert.deepEqual(failed, [], `the generated manifests lack: ${failed.join(', ')}`);
 }
 
 /** The host plugin example of docs/native-host.md, applied as a host team would list it. */
@@ -182,13 +263,14 @@ try {
   const main = join(app, 'src', 'main');
   const read = (...parts) => readFileSync(join(...parts), 'utf8');
   const gradle = read(app, 'build.gradle');
-  const manifest = read(main, 'AndroidManifest.xml');
+  const manifest = await readManifest(join(main, 'AndroidManifest.xml'));
+  const mainActivity = activities(manifest, '.MainActivity')[0]?.$ ?? {};
   const strings = read(main, 'res', 'values', 'strings.xml');
   const colors = read(main, 'res', 'values', 'colors.xml');
   const styles = read(main, 'res', 'values', 'styles.xml');
   const rulesFile = join(main, 'res', 'xml', 'data_extraction_rules.xml');
   const rules = existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : '';
-  const application = manifest.match(/<application [^>]*>/)?.[0] ?? '';
+  const application = applicationAttributes(manifest);
   const granted = permissions(manifest);
   const res = join(main, 'res');
   const foreground = layerFits(res, 'ic_launcher_foreground.webp');
@@ -200,14 +282,11 @@ try {
     ['applicationId', gradle.includes(`applicationId '${PACKAGE}'`)],
     ['MainActivity in the package', existsSync(join(main, 'java', ...PACKAGE.split('.'), 'MainActivity.kt'))],
     [`app name ${BRAND.name}`, strings.includes(`<string name="app_name">${BRAND.name}</string>`)],
-    ['portrait', manifest.includes('android:screenOrientation="portrait"')],
+    ['portrait', mainActivity['android:screenOrientation'] === 'portrait'],
     [
       'a rotation, unfold or window resize keeps the activity (and its web view) alive',
       ['orientation', 'screenSize', 'screenLayout', 'smallestScreenSize'].every((change) =>
-        (manifest.match(/<activity [^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '')
-          .match(/android:configChanges="([^"]*)"/)?.[1]
-          .split('|')
-          .includes(change),
+        (mainActivity['android:configChanges'] ?? '').split('|').includes(change),
       ),
     ],
     [
@@ -245,21 +324,22 @@ try {
     [
       'splash theme shows the logo',
       styles.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>') &&
-        manifest.includes('android:theme="@style/Theme.App.SplashScreen"'),
+        mainActivity['android:theme'] === '@style/Theme.App.SplashScreen',
     ],
     [
       `permissions in the app's own manifest, before the merge adds the libraries': exactly ${KEPT_PERMISSIONS.join(', ')}`,
       JSON.stringify(granted.kept) === JSON.stringify(KEPT_PERMISSIONS) &&
         JSON.stringify(granted.removed) === JSON.stringify(REMOVED_PERMISSIONS),
     ],
-    ['no backup (allowBackup false)', application.includes('android:allowBackup="false"')],
+    ['no backup (allowBackup false)', application['android:allowBackup'] === 'false'],
     [
       'no cloud backup or device transfer on Android 12+ (data extraction rules exclude everything)',
-      application.includes('android:dataExtractionRules="@xml/data_extraction_rules"') &&
+      application['android:dataExtractionRules'] === '@xml/data_extraction_rules' &&
         ['cloud-backup', 'device-transfer'].every(
           (section) => JSON.stringify(excludedEverywhere(rules, section)) === JSON.stringify(BACKUP_DOMAINS),
         ),
     ],
+    ...manifestChecks(manifest, 'local run'),
     [
       'push small icon',
       DENSITIES.every((d) => existsSync(join(main, 'res', `drawable-${d}`, 'ic_stat_onesignal_default.png'))),
@@ -276,4 +356,5 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
+await checkProfiles();
 checkHostPluginExample();

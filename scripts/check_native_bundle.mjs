@@ -1,9 +1,9 @@
 // Bundles the app for Android as a store build would, with both build-time
 // settings set, and checks that the bundle carries them, and neither the
 // browser preview (phone frame, host panel, simulated host) nor the
-// development client. Then bundles it again without the settings, on the
-// same Metro cache, and checks that nothing of the first build's values is
-// left.
+// development client, and that it sets the push SDK's log level no higher
+// than Warn. Then bundles it again without the settings, on the same Metro
+// cache, and checks that nothing of the first build's values is left.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +24,8 @@ const SETTINGS = {
 const PLACEHOLDERS = JSON.parse(readFileSync(join(ROOT, 'src', 'contract', 'build_settings.json'), 'utf8'));
 // The development client's packages; only development builds may hold them.
 const DEV_CLIENT = /node_modules\/(expo-dev-client|expo-dev-launcher|expo-dev-menu|expo-dev-menu-interface)\//;
+// Above it the push SDK logs its requests and makes every web view debuggable.
+const PUSH_LOG_LEVEL_WARN = 3;
 
 const out = mkdtempSync(join(tmpdir(), 'vantora-native-bundle-'));
 try {
@@ -60,6 +62,18 @@ try {
   const devClient = sources.filter((source) => DEV_CLIENT.test(source));
   assert.deepEqual(devClient, [], 'the release bundle carries the development client');
   console.log('ok   android bundle: no development client');
+
+  // The release build folds the development branch away, so the level is a literal here.
+  const logLevels = [...bundle.matchAll(/\.pushSdk\.setLogLevel\((\d+)\)/g)].map(([, level]) => Number(level));
+  assert.ok(
+    logLevels.length > 0,
+    'the Android bundle sets no literal push SDK log level: the check below reads nothing',
+  );
+  assert.ok(
+    logLevels.every((level) => level <= PUSH_LOG_LEVEL_WARN),
+    `the Android bundle sets the push SDK's log level to ${logLevels.join(', ')}, above Warn (${PUSH_LOG_LEVEL_WARN})`,
+  );
+  console.log(`ok   android bundle: push SDK log level ${logLevels.join(', ')} (Warn or lower)`);
 
   const unset = Object.fromEntries(Object.keys(SETTINGS).map((name) => [name, '']));
   const plainDir = join(out, 'plain');

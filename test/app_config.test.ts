@@ -43,19 +43,45 @@ function evaluate(env: Env) {
   return appConfig({ config, projectRoot: '/', staticConfigPath: null, packageJsonPath: null });
 }
 
+const pluginOptions = (config: ReturnType<typeof evaluate>, name: string) =>
+  (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name)?.[1] as
+    Record<string, unknown> | undefined;
+
+/** app.json with the development client's scheme on or off, as the profile sets it. */
+function appJsonWithScheme(scheme: boolean) {
+  const plugins = (appJson.expo.plugins as unknown[]).map((plugin) =>
+    Array.isArray(plugin) && plugin[0] === 'expo-dev-client'
+      ? [plugin[0], { ...(plugin[1] as object), addGeneratedScheme: scheme }]
+      : plugin,
+  );
+  return { ...appJson.expo, plugins };
+}
+
 describe('the app config', () => {
   it('uses the placeholders the app itself falls back to', () => {
     expect(PLACEHOLDERS).toEqual({ [DOMAIN_KEY]: SITE_DOMAIN, [APP_ID_KEY]: ONESIGNAL_APP_ID });
     expect([DOMAIN_NAME, APP_ID_NAME]).toEqual([DOMAIN_KEY, APP_ID_KEY]);
   });
 
-  it.each<[string, Env]>([
-    ['a local run without settings', {}],
-    ['a local run with an empty profile', { EAS_BUILD_PROFILE: '' }],
-    ['the development profile', { EAS_BUILD_PROFILE: 'development' }],
-    ['an empty setting, read as unset', { EAS_BUILD_PROFILE: 'development', [DOMAIN_KEY]: '' }],
-  ])('accepts the placeholders for %s, and keeps app.json', (_case, env) => {
-    expect(evaluate(env)).toMatchObject(appJson.expo);
+  it.each<[string, Env, boolean]>([
+    ['a local run without settings', {}, false],
+    ['a local run with an empty profile', { EAS_BUILD_PROFILE: '' }, false],
+    ['the development profile', { EAS_BUILD_PROFILE: 'development' }, true],
+    ['an empty setting, read as unset', { EAS_BUILD_PROFILE: 'development', [DOMAIN_KEY]: '' }, true],
+  ])('accepts the placeholders for %s, and keeps app.json', (_case, env, scheme) => {
+    expect(evaluate(env)).toMatchObject(appJsonWithScheme(scheme));
+  });
+
+  // The scheme opens the app from any web page, and a development build loads a bundle from any address.
+  it.each<[string, string | undefined, boolean]>([
+    ['a local run', undefined, false],
+    ['the development profile', 'development', true],
+    ['the preview profile', 'preview', false],
+    ['the production profile', 'production', false],
+    ['any other profile', 'staging', false],
+  ])("turns the development client's scheme on for the development profile only: %s", (_case, profile, scheme) => {
+    const config = evaluate({ [DOMAIN_KEY]: 'example.org', [APP_ID_KEY]: REAL_APP_ID, EAS_BUILD_PROFILE: profile });
+    expect(pluginOptions(config, 'expo-dev-client')).toEqual({ addGeneratedScheme: scheme });
   });
 
   it.each<[string, Env, string]>([
@@ -124,10 +150,6 @@ describe('the app config', () => {
 });
 
 describe('the brand', () => {
-  const pluginOptions = (config: ReturnType<typeof evaluate>, name: string) =>
-    (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name)?.[1] as
-      Record<string, unknown> | undefined;
-
   it('reaches every place Expo and the plugins read it', () => {
     const config = evaluate({});
     expect(config.name).toBe(brand.name);

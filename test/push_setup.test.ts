@@ -20,21 +20,33 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('push set-up', () => {
-  it('calls the SDK in order with the given values', async () => {
-    const controller = await startController();
-    await finish(controller.initOnesignal());
-    expect(fakeOneSignal.calls.map((call) => [call.name, ...call.args])).toEqual([
-      ['setLogLevel', 6],
-      ['setAlertLevel', 0],
-      ['setConsentRequired', false],
-      ['initialize', ONESIGNAL_APP_ID],
-      ['Notifications.addEventListener:click'],
-      ['Notifications.addEventListener:foregroundWillDisplay'],
-      ['InAppMessages.addEventListener:click'],
-      ['getIdAsync'],
-    ]);
-    expect(controller.consentRequiredApplied.peek()).toBe(false);
-    expect(logged()).toContain('OneSignal player id: sub-123');
+  // Above Warn (3) the SDK logs its requests and makes every web view debuggable.
+  it.each([
+    ['a development build', true, 6],
+    ['a release build', false, 3],
+  ])('calls the SDK in order with the given values, in %s', async (_build, dev, logLevel) => {
+    const build = globalThis as unknown as { __DEV__: boolean };
+    const wasDev = build.__DEV__;
+    build.__DEV__ = dev;
+    try {
+      const controller = await startController();
+      await finish(controller.initOnesignal());
+      expect(fakeOneSignal.calls.map((call) => [call.name, ...call.args])).toEqual([
+        ['setLogLevel', logLevel],
+        ['setAlertLevel', 0],
+        ['setConsentRequired', false],
+        ['initialize', ONESIGNAL_APP_ID],
+        ['Notifications.addEventListener:click'],
+        ['Notifications.addEventListener:foregroundWillDisplay'],
+        ['InAppMessages.addEventListener:click'],
+        ['getIdAsync'],
+      ]);
+      expect(controller.consentRequiredApplied.peek()).toBe(false);
+      // The developer log is written in development builds only.
+      expect(logged()).toEqual(dev ? expect.arrayContaining(['OneSignal player id: sub-123']) : []);
+    } finally {
+      build.__DEV__ = wasDev;
+    }
   });
 
   it('stops a set-up whose controller was closed during its pause', async () => {

@@ -6,7 +6,11 @@ import { Controller, Observable, ObservableList } from '../reactive';
 import { type NotificationRecord, decodeRecord, idsOf, notificationIdOf, unseenById } from './notification_record';
 import { NotificationStore } from './notification_store';
 
+// At Debug (5) and above the SDK writes its HTTP requests to the system log and makes
+// every web view of the process debuggable: only development builds go that far.
 const LOG_LEVEL_VERBOSE = 6;
+// The SDK's own default.
+const LOG_LEVEL_WARN = 3;
 const ALERT_LEVEL_NONE = 0;
 const SETTLE_PAUSE_MS = 500;
 
@@ -132,7 +136,7 @@ export class OnesignalNotificationController extends Controller {
 
   async _initializeOnesignal(): Promise<void> {
     try {
-      pushSdk.setLogLevel(LOG_LEVEL_VERBOSE);
+      pushSdk.setLogLevel(__DEV__ ? LOG_LEVEL_VERBOSE : LOG_LEVEL_WARN);
       pushSdk.setAlertLevel(ALERT_LEVEL_NONE);
       pushSdk.consentRequired(this.requireConsent.peek());
       pushSdk.initialize(this.appId.peek());

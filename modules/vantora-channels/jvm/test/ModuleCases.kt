@@ -15,6 +15,22 @@ private class Unconvertible {
   override fun toString() = "Unconvertible(42)"
 }
 
+private class TextThrows {
+  override fun toString(): String = throw IllegalStateException("no text")
+}
+
+private class TextNotImplemented {
+  override fun toString(): String = TODO()
+}
+
+private class Speechless : Error() {
+  override val message: String
+    get() = throw IllegalStateException("no message")
+}
+
+/** A map that holds itself through a list: converting it, or its text, overflows the stack. */
+private fun cycle(): Map<String, Any?> = HashMap<String, Any?>().also { it["again"] = listOf(it) }
+
 val moduleCases: List<Case> = buildList {
   add(
       Case("the package gives the module by its name, as a TurboModule, and nothing else") {
@@ -79,6 +95,10 @@ val moduleCases: List<Case> = buildList {
           Triple("an object", Unconvertible(), "Unconvertible(42)"),
           Triple("a map with a number key", mapOf(1 to "one"), "{1=one}"),
           Triple("a list holding an object", listOf("a", Unconvertible()), "[a, Unconvertible(42)]"),
+          // Their text throws too: the class's name stands in, and the call is still answered.
+          Triple("an object whose toString throws an exception", TextThrows(), TextThrows::class.java.name),
+          Triple("an object whose toString throws an Error", TextNotImplemented(), TextNotImplemented::class.java.name),
+          Triple("a map that holds itself", cycle(), "java.util.HashMap"),
       )) {
     add(
         Case("details the bridge cannot carry travel as text: $name") {
@@ -110,6 +130,46 @@ val moduleCases: List<Case> = buildList {
         assertEquals(listOf<Reply>(hostError("No activity to close")), hostApp(host).call(VPN, "closeApp").replies)
       }
   )
+  // Errors as much as exceptions, at every call into the host: each call is answered once and
+  // nothing reaches the main thread (runMainThread would throw it into the test).
+  for ((thrown, fail, message) in
+      listOf(
+          Triple("TODO()", { TODO() }, "An operation is not implemented."),
+          Triple(
+              "an UnsatisfiedLinkError",
+              { throw UnsatisfiedLinkError("dlopen failed: library \"libtunnel.so\" not found") },
+              "dlopen failed: library \"libtunnel.so\" not found",
+          ),
+          Triple("an Error whose message throws", { throw Speechless() }, null),
+      )) {
+    add(
+        Case("a host that throws $thrown becomes HOST_ERROR: ensureVpnConnected, closeApp, cancel") {
+          val host =
+              ScriptedHost().apply {
+                onEnsure = { fail() }
+                onClose = { fail() }
+              }
+          val module = hostApp(host)
+          assertEquals(listOf<Reply>(hostError(message)), module.call(VPN, "ensureVpnConnected").replies)
+          assertEquals(listOf<Reply>(hostError(message)), module.call(VPN, "closeApp").replies)
+          module.listened(EVENTS)
+          host.onSink = { fail() }
+          assertEquals(listOf<Reply>(hostError(message)), module.cancelled(EVENTS).replies)
+          module.invalidate()
+          StubRuntime.runMainThread()
+        }
+    )
+    add(
+        Case("a host that throws $thrown becomes HOST_ERROR: listen sends the error event") {
+          val host = ScriptedHost().apply { onSink = { fail() } }
+          hostApp(host).listened(EVENTS)
+          assertEquals(
+              listOf(mapOf("channel" to EVENTS, "error" to mapOf("code" to "HOST_ERROR", "message" to message, "details" to null))),
+              events(),
+          )
+        }
+    )
+  }
   add(
       Case("a host that throws becomes HOST_ERROR: a reply after the throw is ignored") {
         val host =

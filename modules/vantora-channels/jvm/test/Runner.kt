@@ -11,7 +11,8 @@ fun main() {
       println("ok   ${case.name}")
     } catch (e: Throwable) {
       failed++
-      println("FAIL ${case.name}\n     $e")
+      // A case may throw what cannot print itself (a message getter that throws).
+      println("FAIL ${case.name}\n     ${runCatching { e.toString() }.getOrDefault(e.javaClass.name)}")
     }
   }
   if (failed > 0) exitProcess(1)

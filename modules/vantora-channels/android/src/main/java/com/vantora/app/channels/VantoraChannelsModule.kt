@@ -82,13 +82,17 @@ class VantoraChannelsModule(context: ReactApplicationContext) : NativeVantoraCha
     super.invalidate()
   }
 
-  /** Runs [block] on the main thread; an exception from the host goes to [fail] with its message. */
+  /**
+   * Runs [block] on the main thread; whatever the host throws goes to [fail] with its message.
+   * Errors too: Kotlin's TODO() or a tunnel library that did not load would otherwise take the
+   * main thread down at every start, as the splash checks each time.
+   */
   private fun onMainThread(fail: (String?) -> Unit, block: () -> Unit) {
     UiThreadUtil.runOnUiThread {
       try {
         block()
-      } catch (e: Exception) {
-        fail(e.message)
+      } catch (e: Throwable) {
+        fail(messageOf(e))
       }
     }
   }
@@ -138,16 +142,29 @@ class VantoraChannelsModule(context: ReactApplicationContext) : NativeVantoraCha
 
     private fun noHandlerText(channel: String, method: String) = "No handler for $method on $channel"
 
-    // Details the bridge cannot carry (a JSONObject, a Map with keys other than Strings) would
-    // make Arguments throw inside the host's reply, after it had counted as the answer, and the
-    // app would wait forever. A trial conversion finds them; they travel as their text instead.
+    // A message getter may throw as well; then the app shows its own text.
+    private fun messageOf(e: Throwable): String? = runCatching { e.message }.getOrNull()
+
+    // Details the bridge cannot carry (a JSONObject, a Map with keys other than Strings, one
+    // that holds itself) would make Arguments throw inside the host's reply, after it had
+    // counted as the answer, and the app would wait forever. A trial conversion finds them;
+    // they travel as their text instead.
     private fun nativeDetails(details: Any?): Any? =
         try {
           Arguments.makeNativeMap(mapOf("details" to details))
           details
-        } catch (e: RuntimeException) {
+        } catch (e: Throwable) {
+          val text = detailsText(details)
           Log.w(NAME, "Host details cannot cross to JS, sent as text", e)
+          text
+        }
+
+    // toString() is the host's code too, and may throw anything: then the class's name stands in.
+    private fun detailsText(details: Any?): String =
+        try {
           details.toString()
+        } catch (e: Throwable) {
+          details?.javaClass?.name ?: "null"
         }
 
     // React Native replaces a null rejection message with its own text, so the real one
