@@ -1,11 +1,20 @@
-import { act, fireEvent, fireEventAsync, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { webViewController } from '../src/base/base';
 import { BaseBindings } from '../src/base/base_bindings';
 import { MainPage } from '../src/pages/main/main_page';
-import { HOME_URL } from '../src/contract/site';
+import { HOME_URL, SITE_TABS } from '../src/contract/site';
 import { SNACK_BAR_DURATION_MS } from '../src/helpers/snack_bar';
 import { isShown, textContrast } from './support/contrast';
 import { fakeChannels } from './fakes/vantora_channels';
@@ -18,6 +27,7 @@ import { advance, consoleLines, openMainPage, settle, tabUrl } from './support/a
 const SNACK_BAR_FADE_MS = 100;
 
 const DRAWS = tabUrl(2);
+type Rendered = ReturnType<typeof screen.getByText>;
 const button = (name: string) => screen.getByRole('button', { name });
 const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });
 const isSelected = (label: string) => tab(label).props.accessibilityState?.selected === true;
@@ -53,6 +63,30 @@ describe('MainPage', () => {
       const shown = within(tab(label)).getAllByText(label).filter(isShown);
       expect(shown).toHaveLength(1);
       expect(textContrast(shown[0]!)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('gives TalkBack each label alone: every icon glyph hidden, each tab read once by its shown label, also after a tap', async () => {
+    await openMainPage();
+    await act(async () => fakeWebView.failMainFrame('net::ERR_CONNECTION_RESET'));
+    const glyphs = screen.root.findAll(
+      (node: Rendered) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.fontFamily === 'vantora-icons',
+    );
+    // The toolbar's six, two layers in each tab, the error panel's picture and its Retry.
+    expect(glyphs).toHaveLength(6 + 2 * SITE_TABS.length + 2);
+    const spoken = glyphs.filter((glyph: Rendered) => !isHiddenFromAccessibility(glyph));
+    expect(spoken.map((glyph: Rendered) => `U+${String(glyph.props.children).codePointAt(0)?.toString(16)}`)).toEqual(
+      [],
+    );
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    for (const tapped of ['Home', 'Draws']) {
+      await fireEvent.press(tab(tapped));
+      await settle();
+      for (const { label } of SITE_TABS) {
+        const read = within(tab(label)).queryAllByText(label, { includeHiddenElements: false });
+        expect([label, read.length, read.every(isShown)]).toEqual([label, 1, true]);
+      }
     }
   });
 

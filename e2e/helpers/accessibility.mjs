@@ -73,9 +73,117 @@ async function assertReadable(page, screen) {
   assert.deepEqual(failures, [], `text under the contrast minimum on ${screen}`);
 }
 
-/** Runs axe-core over the whole page, phone and Host panel, and the contrast of the phone's texts; fails on any violation. */
+const CONTROL_ROLES = new Set(['button', 'tab', 'menuitem']);
+
+/**
+ * Each button, tab and menu item in the phone as Chromium's accessibility tree
+ * has it (its name, and the text a reader meets inside it), with what is
+ * painted for it: whether it is on top at its centre, and its text in sight
+ * (no icon glyph, no layer faded out).
+ */
+async function phoneControls(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const kids = (node) => (node.childIds ?? []).map((id) => byId.get(id)).filter(Boolean);
+    const reads = (node) =>
+      kids(node).flatMap((kid) =>
+        kid.role?.value === 'StaticText' ? (kid.ignored ? [] : [kid.name?.value ?? '']) : reads(kid),
+      );
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: "document.getElementById('preview-phone-screen')",
+    });
+    const { node: screen } = await cdp.send('DOM.describeNode', { objectId: result.objectId });
+    const controls = [];
+    const walk = (node) => {
+      if (!node.ignored && CONTROL_ROLES.has(node.role?.value)) controls.push(node);
+      kids(node).forEach(walk);
+    };
+    walk(nodes.find((node) => node.backendDOMNodeId === screen.backendNodeId));
+    return await Promise.all(
+      controls.map(async (node) => {
+        const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
+        const { result: painted } = await cdp.send('Runtime.callFunctionOn', {
+          objectId: object.objectId,
+          returnByValue: true,
+          functionDeclaration: `function () {
+            const box = this.getBoundingClientRect();
+            const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            const inSight = (element) => {
+              for (let at = element; at !== this.parentElement; at = at.parentElement) {
+                if (Number(getComputedStyle(at).opacity) === 0) return false;
+              }
+              const style = getComputedStyle(element);
+              const { width, height } = element.getBoundingClientRect();
+              return style.visibility === 'visible' && width > 0 && height > 0 && !style.fontFamily.includes('vantora-icons');
+            };
+            const walker = document.createTreeWalker(this, NodeFilter.SHOW_TEXT);
+            const shown = [];
+            while (walker.nextNode()) {
+              if (inSight(walker.currentNode.parentElement)) shown.push(walker.currentNode.textContent);
+            }
+            return {
+              onTop: top !== null && this.contains(top),
+              text: shown.join(' ').replace(/\\s+/g, ' ').trim(),
+              centre: [box.x + box.width / 2, box.y + box.height / 2],
+              menuOpen: this.getAttribute('aria-expanded') === 'true',
+            };
+          }`,
+        });
+        const reading = reads(node).join('');
+        return { role: node.role.value, name: node.name?.value ?? '', reads: reading, ...painted.value };
+      }),
+    );
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Every button, tab and menu item a person sees in the phone (painted on top at
+ * its centre; what lies under the dialog is checked where it is on top) has
+ * for its accessible name exactly its visible label, and reads nothing else:
+ * the text drawn in it, or for an icon button the tooltip the pointer shows.
+ * The button of an open menu is left out there: its tooltip stays hidden then.
+ */
+async function assertNamedAsShown(page, screen) {
+  let controls = [];
+  let wrong = [];
+  // A tab's label layers cross-fade for a moment after a change: asked again until they settle.
+  for (let tries = 0; tries < 30; tries += 1) {
+    controls = (await phoneControls(page)).filter((control) => control.onTop);
+    wrong = controls.filter((control) => control.text !== '' && control.text !== control.name);
+    if (wrong.length === 0) break;
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+  }
+  const failures = wrong.map(
+    ({ role, name, text }) => `${role} named ${JSON.stringify(name)} shows ${JSON.stringify(text)}`,
+  );
+  for (const control of controls.filter(({ text, menuOpen }) => text === '' && !menuOpen)) {
+    await page.mouse.move(...control.centre);
+    const tip = page.getByRole('main', { name: 'Phone' }).getByRole('tooltip');
+    const label = await tip.textContent({ timeout: 5000 }).catch(() => '');
+    await page.mouse.move(0, 0);
+    await tip.waitFor({ state: 'detached', timeout: 5000 });
+    control.text = label;
+    if (label !== control.name)
+      failures.push(`${control.role} named ${JSON.stringify(control.name)} shows ${JSON.stringify(label)}`);
+  }
+  for (const { role, name, reads, text } of controls) {
+    if (reads !== '' && reads !== text) failures.push(`${role} ${JSON.stringify(name)} reads ${JSON.stringify(reads)}`);
+  }
+  assert.deepEqual(failures, [], `names that are not the visible labels on ${screen}`);
+}
+
+/**
+ * Runs axe-core over the whole page, phone and Host panel, the contrast of the
+ * phone's texts, and the names of its controls against what they show; fails
+ * on any violation.
+ */
 export async function assertAccessible(page, screen) {
   await assertReadable(page, screen);
+  await assertNamedAsShown(page, screen);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
     // The stand-in site is page content, not the app: axe checks it on its own terms.

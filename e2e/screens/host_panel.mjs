@@ -6,6 +6,32 @@ import { openMainPage, restartApp, waitForMainPage } from '../helpers/flows.mjs'
 import { DRAWS, TABS, TIMEOUT, host, hostLog, phone, siteFrame, standIn } from '../helpers/locators.mjs';
 import { notOnTop } from '../helpers/painting.mjs';
 
+/** Fails unless `locator`'s whole box lies inside the window. */
+async function assertInView(page, locator, what) {
+  const viewport = page.viewportSize();
+  const box = await locator.boundingBox();
+  assert.ok(
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height,
+    `${what} in view: ${JSON.stringify(box)}`,
+  );
+}
+
+/** A control of each of the Host panel's sections, scrolled to inside the panel: in view and on top there. */
+async function assertPanelControlsReachable(page) {
+  for (const [role, name] of [
+    ['radio', 'Succeed'],
+    ['button', 'Send status'],
+    ['button', 'Deliver in foreground'],
+    ['checkbox', 'Slow loads'],
+    ['button', 'Reset storage and restart'],
+  ]) {
+    const control = host(page).getByRole(role, { name });
+    await control.scrollIntoViewIfNeeded();
+    await assertInView(page, control, name);
+    assert.equal(await notOnTop(control), null, `${name} reachable`);
+  }
+}
+
 export const checks = [
   {
     name: 'nothing moves when the Host panel arrives: the phone keeps its place from its first frame',
@@ -47,15 +73,8 @@ export const checks = [
       await page.setViewportSize(viewport);
       await openMainPage(page, url);
       await host(page).waitFor(TIMEOUT);
-      const inView = async (locator, what) => {
-        const box = await locator.boundingBox();
-        assert.ok(
-          box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height,
-          `${what} in view: ${JSON.stringify(box)}`,
-        );
-      };
-      await inView(phone(page), 'the phone');
-      await inView(host(page), 'the Host panel');
+      await assertInView(page, phone(page), 'the phone');
+      await assertInView(page, host(page), 'the Host panel');
       for (const { label } of TABS) {
         assert.equal(await notOnTop(phone(page).getByRole('tab', { name: label })), null, `the ${label} tab`);
       }
@@ -64,23 +83,36 @@ export const checks = [
         return root.scrollHeight > root.clientHeight || root.scrollWidth > root.clientWidth;
       });
       assert.equal(scrolls, false, 'the page itself does not scroll');
-      for (const name of [
-        'Succeed',
-        'Send status',
-        'Deliver in foreground',
-        'Slow loads',
-        'Reset storage and restart',
-      ]) {
-        const control = host(page).getByRole(
-          /Succeed/.test(name) ? 'radio' : /Slow/.test(name) ? 'checkbox' : 'button',
-          {
-            name,
-          },
-        );
-        await control.scrollIntoViewIfNeeded();
-        await inView(control, name);
-        assert.equal(await notOnTop(control), null, `${name} reachable`);
+      await assertPanelControlsReachable(page);
+    },
+  })),
+  ...[
+    { width: 800, height: 600 },
+    { width: 600, height: 900 },
+  ].map((viewport) => ({
+    name: `at ${viewport.width} × ${viewport.height} the page scrolls to the whole phone, its controls on top and answering, then to the whole Host panel`,
+    slug: `viewport-${viewport.width}x${viewport.height}`,
+    async run(page, { url }) {
+      await page.setViewportSize(viewport);
+      await openMainPage(page, url);
+      await host(page).waitFor(TIMEOUT);
+      await phone(page).scrollIntoViewIfNeeded();
+      await assertInView(page, phone(page), 'the phone');
+      const controls = [
+        ...['Notifications', 'Refresh', 'Close app', 'More options'].map((name) =>
+          phone(page).getByRole('button', { name, exact: true }),
+        ),
+        ...TABS.map(({ label }) => phone(page).getByRole('tab', { name: label })),
+      ];
+      for (const control of controls) {
+        assert.equal(await notOnTop(control), null, `${await control.getAttribute('aria-label')} painted at its place`);
       }
+      // Answering where it is painted: a tap on a tab there loads its page.
+      await phone(page).getByRole('tab', { name: 'Draws' }).click();
+      await standIn(page, '/draws/').waitFor(TIMEOUT);
+      await host(page).scrollIntoViewIfNeeded();
+      await assertInView(page, host(page), 'the Host panel');
+      await assertPanelControlsReachable(page);
     },
   })),
   {

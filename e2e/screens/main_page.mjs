@@ -98,9 +98,20 @@ export const checks = [
     name: "a link to a page the site lacks shows the site's not-found page (404) in the phone, not the preview inside itself",
     slug: 'site-not-found',
     async run(page, { url }) {
+      // Every document that starts the app's bundle, seen as Metro's module system sets itself up.
+      await page.addInitScript(() => {
+        const starts = window.top === window ? (window.bundleStarts = []) : window.top.bundleStarts;
+        Object.defineProperty(window, '__r', {
+          configurable: true,
+          set(value) {
+            starts?.push(window.location.pathname);
+            Object.defineProperty(window, '__r', { value, writable: true, configurable: true });
+          },
+        });
+      });
       await openMainPage(page, url);
       const frame = siteFrame(page);
-      // The server answers the missing page with the app, as Expo's dev server does.
+      // The server answers the missing page with the app's page, as Expo's dev server does.
       await frame.getByRole('link', { name: 'A page the site does not have' }).click();
       const heading = frame.getByRole('heading', { name: 'Page not found (404)' });
       await heading.waitFor(TIMEOUT);
@@ -116,6 +127,7 @@ export const checks = [
       });
       assert.ok(painted, 'the not-found heading is painted at its place in the frame');
       assert.equal(await frame.locator('main[aria-label="Phone"], aside[aria-label="Host"]').count(), 0);
+      assert.deepEqual(await page.evaluate(() => window.bundleStarts), ['/'], 'the app started only in the page');
 
       await frame.getByRole('link', { name: 'Draws (/draws/)' }).click();
       await standIn(page, '/draws/').waitFor(TIMEOUT);

@@ -108,7 +108,7 @@ export const checks = [
         assert.ok(await holdsFocus(dialog(page)), `after ${key}: ${await focusedName(page)}`);
         reached.add(await focusedName(page));
       }
-      // "Clear all" is read with its icon's glyph in front.
+      // The focused element's text holds the icon's glyph before "Clear all" (hidden from screen readers).
       const names = [...reached];
       assert.ok(
         names.some((name) => name.endsWith('Clear all')) && names.includes('Close'),

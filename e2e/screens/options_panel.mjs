@@ -15,7 +15,7 @@ import {
   standIn,
   tooltips,
 } from '../helpers/locators.mjs';
-import { notOnTop } from '../helpers/painting.mjs';
+import { nextFrames, notOnTop } from '../helpers/painting.mjs';
 
 export const checks = [
   {
@@ -116,13 +116,35 @@ export const checks = [
     },
   },
   {
-    name: 'the options menu opened and used with the pointer gives focus back to More options, with no tooltip left behind',
+    name: 'the options menu opened and used with the pointer: no tooltip over the open menu, then focus back to More options, with no tooltip left behind',
     slug: 'options-menu-pointer',
     async run(page, { url }) {
       await openMainPage(page, url);
       await moreOptions(page).click();
       await options(page).waitFor(TIMEOUT);
       assert.equal(await focusedName(page), 'Close App', 'focus on the first item');
+      // The pointer is still over More options: the menu is painted whole, its top corners included.
+      await nextFrames(page);
+      const covered = await options(page).evaluate((menu) => {
+        const box = menu.getBoundingClientRect();
+        const points = [
+          [box.left + 2, box.top + 2],
+          [box.left + box.width / 2, box.top + 2],
+          [box.right - 2, box.top + 2],
+          ...[...menu.querySelectorAll('[role="menuitem"]')].map((item) => {
+            const row = item.getBoundingClientRect();
+            return [row.left + row.width / 2, row.top + row.height / 2];
+          }),
+        ];
+        return points
+          .filter(([x, y]) => !menu.contains(document.elementFromPoint(x, y)))
+          .map(
+            ([x, y]) =>
+              `(${Math.round(x - box.left)}, ${Math.round(y - box.top)}) under ${document.elementFromPoint(x, y)?.outerHTML.slice(0, 80)}`,
+          );
+      });
+      assert.deepEqual(covered, [], 'the open menu is covered');
+      assert.equal(await tooltips(page).count(), 0, 'no tooltip while the menu is open');
       await phone(page).getByRole('menuitem', { name: 'Copy link' }).click();
       await phone(page).getByText('Link copied.').waitFor(TIMEOUT);
       await page.mouse.move(0, 0);

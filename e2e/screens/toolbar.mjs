@@ -1,9 +1,21 @@
 // The toolbar: Refresh, Close app, the tooltips and the focus rings of its round buttons.
 import assert from 'node:assert/strict';
 
-import { focusedName, pressExpecting } from '../helpers/focus.mjs';
-import { openMainPage } from '../helpers/flows.mjs';
-import { TIMEOUT, host, phone, siteFrame, toolbarButton, tooltips } from '../helpers/locators.mjs';
+import { focusedName, holdsFocus, pressExpecting, tabTo } from '../helpers/focus.mjs';
+import { deliverNotification, openMainPage, restartApp, waitForMainPage } from '../helpers/flows.mjs';
+import {
+  HOME,
+  TIMEOUT,
+  frameAddress,
+  host,
+  hostLog,
+  moreOptions,
+  options,
+  phone,
+  siteFrame,
+  toolbarButton,
+  tooltips,
+} from '../helpers/locators.mjs';
 import { aroundCircle, nextFrames, notOnTop, ringGaps } from '../helpers/painting.mjs';
 
 /** Whether the browser draws its own outline on the focused element. */
@@ -35,6 +47,82 @@ export const checks = [
       await host(page).getByRole('log').getByText('App called closeApp').waitFor(TIMEOUT);
     },
   },
+  ...[
+    {
+      how: 'by the keyboard from the toolbar',
+      slug: 'closed-app-inert-toolbar',
+      async close(page) {
+        await tabTo(page, 'Close app');
+        await page.keyboard.press('Enter');
+      },
+    },
+    {
+      how: 'by the pointer from the options menu',
+      slug: 'closed-app-inert-menu',
+      async close(page) {
+        await moreOptions(page).click();
+        await phone(page).getByRole('menuitem', { name: 'Close App' }).click();
+      },
+    },
+  ].map(({ how, slug, close }) => ({
+    name: `closed ${how}, nothing of the app takes focus, a key or the pointer; the Host panel still works`,
+    slug,
+    async run(page, { url }) {
+      await openMainPage(page, url);
+      await close(page);
+      const cover = phone(page).getByRole('status', { name: 'App closed' });
+      await cover.waitFor(TIMEOUT);
+      const logLines = () => hostLog(page).getByRole('listitem').count();
+      const lines = await logLines();
+      const inApp = () =>
+        page.evaluate(() => document.getElementById('preview-phone-screen').contains(document.activeElement));
+      assert.equal(await inApp(), false, `focus left in the closed app: ${await focusedName(page)}`);
+
+      // The pointer, where the app's controls and the site's link were: the cover takes it.
+      for (const target of [
+        moreOptions(page),
+        phone(page).getByRole('tab', { name: 'Draws' }),
+        siteFrame(page).getByRole('link', { name: 'Draws (/draws/)' }),
+      ]) {
+        const box = await target.boundingBox();
+        const painted = await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.getAttribute('aria-label'),
+          [box.x + box.width / 2, box.y + box.height / 2],
+        );
+        assert.equal(painted, 'App closed', 'the cover is painted over the app');
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      }
+      // Then the keys that would act there, with focus where the clicks left it.
+      for (const key of ['Enter', ' ', 'ArrowDown', 'ArrowRight', 'End', 'Escape']) {
+        await page.keyboard.press(key);
+        assert.equal(await inApp(), false, `${JSON.stringify(key)} went into the closed app`);
+      }
+      await nextFrames(page);
+      assert.equal(await options(page).count(), 0, 'no menu opened behind the cover');
+      assert.equal(await frameAddress(page), HOME, 'the frame stayed on its page');
+      assert.equal(await logLines(), lines, 'nothing new in the Host log');
+
+      // Tab and Shift+Tab go all the way round the page, never into the phone, and reach the Host panel.
+      const reached = new Set();
+      for (let presses = 0; presses < 40; presses += 1) {
+        await page.keyboard.press('Tab');
+        assert.equal(await inApp(), false, `Tab ${presses + 1} reached ${await focusedName(page)} in the closed app`);
+        if (await holdsFocus(host(page))) reached.add(await focusedName(page));
+      }
+      for (let presses = 0; presses < 5; presses += 1) {
+        await page.keyboard.press('Shift+Tab');
+        assert.equal(await inApp(), false, `Shift+Tab reached ${await focusedName(page)} in the closed app`);
+      }
+      assert.ok(reached.has('Restart app'), `Tab reached the Host panel: ${[...reached].join(', ')}`);
+
+      // The Host panel goes on working: a delivery is refused as a closed app's, and a restart brings it back.
+      await deliverNotification(page, { title: 'Too late', body: 'The app is closed.' });
+      await hostLog(page).getByText('Not delivered: the app is closed').waitFor(TIMEOUT);
+      await restartApp(page);
+      await waitForMainPage(page);
+      await tabTo(page, 'More options');
+    },
+  })),
   {
     name: "each toolbar button's tooltip shows under it, inside the phone screen",
     slug: 'tooltips',

@@ -142,7 +142,7 @@ class FrameSession implements WebViewDriver {
     if (this.dead || url === null || frame === null) return;
     if (frame.getAttribute('src') === 'about:blank') return;
     const kind = frameDocumentKind(frame);
-    // The app, answered for a page the stand-in site lacks, is sending the frame to its not-found page.
+    // The app's page, answered for a page the stand-in site lacks, is sending the frame to its not-found page.
     if (kind === 'leaving') return;
     // What a device's web view reports for a server's not-found answer.
     if (kind === 'not-found') {

@@ -26,6 +26,8 @@ const GAP = 24;
 const PANEL_WIDTH = 640;
 const PANEL_MIN_WIDTH = 320;
 const MIN_SCALE = 0.4;
+// Narrower than this, the device and the panel do not fit side by side: they stack and the page scrolls.
+const SIDE_BY_SIDE_MIN_WIDTH = 960;
 const CHOICE_FONT = '14px system-ui, sans-serif';
 
 const outerWidth = (device: PreviewDevice) => device.width + 2 * BEZEL;
@@ -35,11 +37,32 @@ type WindowSize = { width: number; height: number };
 
 const windowSize = (): WindowSize => ({ width: window.innerWidth, height: window.innerHeight });
 
-/** The device's scale: its full size where the window has room, else the window's height (and width) decide. */
+const stacked = (window: WindowSize) => window.width < SIDE_BY_SIDE_MIN_WIDTH;
+
+/**
+ * The device's scale: its full size where the window has room, else the
+ * window's height (and width) decide, so that the whole device fits in the
+ * window, beside the panel or, stacked, above it.
+ */
 function deviceScale(device: PreviewDevice, window: WindowSize): number {
   const byHeight = (window.height - 2 * PAGE_PADDING - CHOICE_HEIGHT - CHOICE_GAP) / outerHeight(device);
-  const byWidth = (window.width - 2 * PAGE_PADDING - GAP - PANEL_MIN_WIDTH) / outerWidth(device);
+  const beside = stacked(window) ? 0 : GAP + PANEL_MIN_WIDTH;
+  const byWidth = (window.width - 2 * PAGE_PADDING - beside) / outerWidth(device);
   return Math.max(MIN_SCALE, Math.min(1, byHeight, byWidth));
+}
+
+/** Stacked, the panel gets a window's height under the device, so it comes whole into view when scrolled to. */
+function layoutStyles(window: WindowSize): { page: React.CSSProperties; panelSlot: React.CSSProperties } {
+  if (!stacked(window)) return { page: styles.page, panelSlot: styles.panelSlot };
+  return {
+    page: { ...styles.page, flexDirection: 'column', alignItems: 'safe center', justifyContent: 'flex-start' },
+    panelSlot: {
+      display: 'flex',
+      flex: 'none',
+      width: Math.min(PANEL_WIDTH, window.width - 2 * PAGE_PADDING),
+      height: window.height - 2 * PAGE_PADDING,
+    },
+  };
 }
 
 function useWindowSize(): WindowSize {
@@ -84,6 +107,7 @@ export function PreviewShell(): React.ReactNode {
   const [device, setDevice] = useState(savedDevice);
   const size = useWindowSize();
   const scale = deviceScale(device, size);
+  const layout = layoutStyles(size);
   const chooseDevice = (next: PreviewDevice) => {
     saveDevice(next);
     setDevice(next);
@@ -100,7 +124,7 @@ export function PreviewShell(): React.ReactNode {
     };
   }, []);
   return (
-    <div style={styles.page}>
+    <div style={layout.page}>
       <header style={styles.hidden}>
         <h1 style={styles.hiddenHeading}>Vantora browser preview</h1>
       </header>
@@ -116,7 +140,7 @@ export function PreviewShell(): React.ReactNode {
         </div>
       </div>
       {/* The panel's place is kept from the first frame, so nothing moves when it arrives. */}
-      <div style={styles.panelSlot}>
+      <div style={layout.panelSlot}>
         {panelShown ? (
           <Suspense fallback={null}>
             <HostPanel />
@@ -133,7 +157,8 @@ const styles = {
     display: 'flex',
     flexWrap: 'nowrap',
     alignItems: 'flex-start',
-    justifyContent: 'center',
+    // Centred while it fits; wider than the window, it starts at the left edge, where scrolling reaches it.
+    justifyContent: 'safe center',
     gap: GAP,
     height: '100%',
     padding: PAGE_PADDING,

@@ -108,7 +108,16 @@ function showClosed(): void {
     'position:absolute;inset:0;z-index:99999;display:flex;align-items:center;justify-content:center;' +
     'background:#202124;color:#fff;font:16px sans-serif;text-align:center';
   cover.textContent = 'The app has closed. Reload the page to start it again.';
-  (document.getElementById(PHONE_SCREEN_ID) ?? document.body).appendChild(cover);
+  const screen = document.getElementById(PHONE_SCREEN_ID) ?? document.body;
+  // A closed app's window is gone: what it drew stays behind the cover, and takes no focus,
+  // pointer or key (its site frame's page included).
+  for (const child of Array.from(screen.children)) {
+    if (child instanceof HTMLElement) child.inert = true;
+  }
+  // Chromium leaves focus on an element that turns inert.
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && screen.contains(focused)) focused.blur();
+  screen.appendChild(cover);
 }
 
 export const simulatedChannels: ChannelsModule = {

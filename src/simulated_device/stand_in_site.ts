@@ -42,33 +42,12 @@ export function httpErrorPage(status: number): string {
   return `${STAND_IN_ROOT}/http-error.html?status=${status}`;
 }
 
-/** The stand-in site's not-found page, for `address`. */
-export function notFoundPage(address: string): string {
-  return `${STAND_IN_ROOT}/not-found.html?address=${encodeURIComponent(address)}`;
-}
-
 /**
- * Whether this document is the app answered for a page inside the preview's
- * own site frame: a server answers a path it has no file for with the app
- * (Expo's dev server does, as static hosts do), so a tab or link the stand-in
- * site lacks would show the preview inside itself. Then it sends the frame on
- * to the not-found page and the app must not start. The site frame is the
- * only frame of the app's own origin (frameElement is null across origins).
+ * What a loaded frame holds: a stand-in page, the not-found page, the app's
+ * page on its way there (a server answers a path it has no file for with the
+ * app's page, whose first script sends the frame on: public/index.html), or
+ * another site.
  */
-export function leaveSiteFrame(): boolean {
-  let frame: Element | null = null;
-  try {
-    frame = window.parent === window ? null : window.frameElement;
-  } catch {
-    frame = null;
-  }
-  if (frame === null) return false;
-  document.documentElement.dataset.standIn = 'leaving';
-  window.location.replace(notFoundPage(siteAddress(window.location.href)));
-  return true;
-}
-
-/** What a loaded frame holds: a stand-in page, the not-found page, the app on its way out, or another site. */
 export function frameDocumentKind(frame: HTMLIFrameElement): 'page' | 'not-found' | 'leaving' | 'other' {
   let document: Document | null = null;
   try {

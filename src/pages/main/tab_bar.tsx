@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 // The bar alone: the app switches no screens with it.
 import BottomNavigationBar from 'react-native-paper/lib/module/components/BottomNavigation/BottomNavigationBar';
 
@@ -36,6 +36,30 @@ function renderIcon({ route, color }: { route: { key: string }; color: string })
   return isAppIconName(icon) ? <AppIcon name={icon} size={24} color={color} /> : null;
 }
 
+type LabelProps = { route: { key: string }; focused: boolean; color: string };
+
+/**
+ * The bar draws each label twice, a selected and an unselected layer that
+ * cross-fade; only the one on show is read, so a tab's content says its label
+ * once. Drawn as the bar draws its own.
+ */
+function labelFor(selectedIndex: number) {
+  return function renderLabel({ route, focused, color }: LabelProps): React.ReactNode {
+    const index = Number(route.key);
+    return (
+      <Text
+        variant="labelMedium"
+        maxFontSizeMultiplier={1}
+        selectable={false}
+        style={[styles.label, { color }]}
+        aria-hidden={focused !== (index === selectedIndex)}
+      >
+        {SITE_TABS[index]?.label}
+      </Text>
+    );
+  };
+}
+
 type Props = { selectedIndex: number; onTabPress: (index: number) => void };
 
 /** The four tabs at the bottom; a tap on any, the selected one included, reports its index. */
@@ -48,6 +72,7 @@ export function TabBar({ selectedIndex, onTabPress }: Props): React.ReactNode {
         navigationState={{ index: selectedIndex, routes: tabRoutes }}
         onTabPress={({ route }) => onTabPress(Number(route.key))}
         renderIcon={renderIcon}
+        renderLabel={labelFor(selectedIndex)}
         renderTouchable={_buildTab}
         inactiveColor={COLORS.unselectedTab}
         style={styles.tabs}
@@ -56,6 +81,15 @@ export function TabBar({ selectedIndex, onTabPress }: Props): React.ReactNode {
   );
 }
 
+// The bar's own label style (BottomNavigationBar.tsx); the size comes with the variant.
+const LABEL_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   tabs: { backgroundColor: COLORS.background },
+  label: {
+    height: LABEL_HEIGHT,
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+    ...(Platform.OS === 'web' ? { whiteSpace: 'nowrap', alignSelf: 'center' } : null),
+  },
 });

@@ -16,16 +16,22 @@ function focusVisible(target: unknown): boolean {
   return target instanceof Element && target.matches(':focus-visible');
 }
 
+/** Whether the button is a menu button whose menu is open (aria-expanded). */
+function menuOpen(button: React.ReactElement): boolean {
+  return (button.props as { 'aria-expanded'?: unknown })['aria-expanded'] === true;
+}
+
 /**
  * The label shows while the pointer is over the button or the keyboard has
  * focused it, never for focus a click left behind; Escape hides it until the
- * pointer or focus comes again.
+ * pointer or focus comes again. A menu button's label stays hidden while its
+ * menu is open: it would lie over the menu's top.
  */
 export function ButtonTooltip({ title, children }: Props): React.ReactNode {
   const [hovered, setHovered] = useState(false);
   const [keyboardFocus, setKeyboardFocus] = useState(false);
   const [dismissed, setDismissed] = useState(false);
-  const shown = !dismissed && (hovered || keyboardFocus);
+  const shown = !dismissed && !menuOpen(children) && (hovered || keyboardFocus);
   const anchor = useRef<View>(null);
   useEscapeKey(
     shown,
