@@ -11,7 +11,7 @@ import {
 import type { NotificationStore } from '../src/controller/notification_store';
 import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import { ControllerRegistry } from '../src/reactive';
-import { fakePreferences } from './fakes/preferences';
+import { type Write, fakePreferences, written } from './fakes/preferences';
 import { ids, list, restart, seed, start, stored, storedRecords } from './support/inbox';
 import { logged, settle } from './support/app';
 
@@ -30,7 +30,7 @@ function seedWithQueue(): void {
 }
 
 describe('the host queue at start', () => {
-  it('writes the merged list and count before it removes the queue', async () => {
+  it('writes the merged list with its count in one commit, then removes the queue in another', async () => {
     seedWithQueue();
     fakePreferences.writes = [];
     await start();
@@ -40,8 +40,7 @@ describe('the host queue at start', () => {
         .map((each) => each.slice(STORE_PREFIX.length))
         .join(',');
     expect(fakePreferences.writes.map((write) => `${write.op} ${unprefixed(write.key)}`)).toEqual([
-      `set ${STORED_NOTIFICATIONS_KEY}`,
-      `set ${UNREAD_NOTIFICATIONS_KEY}`,
+      `setMultiple ${STORED_NOTIFICATIONS_KEY},${UNREAD_NOTIFICATIONS_KEY}`,
       // Both queue keys in one commit.
       `clearMultiple ${BACKGROUND_NOTIFICATIONS_KEY},${BACKGROUND_UNREAD_NOTIFICATIONS_KEY}`,
     ]);
@@ -57,6 +56,8 @@ describe('the host queue at start', () => {
     const controller = await restart();
     await settle(5);
     expect(ids(controller)).toEqual(['s1', 'q1', 'q2']);
+    // The stored count and the two merged, whichever commit the kill came after.
+    expect(controller.unreadCount.peek()).toBe(3);
     expect(
       storedRecords().map(
         (record) =>
@@ -127,18 +128,18 @@ describe('the merged list, stored once the idle check of the stored list has end
     (record as { notificationId?: string; id?: string }).notificationId ?? (record as { id?: string }).id;
 
   it.each<[string, (controller: OnesignalNotificationController) => void, string[], number, number]>([
-    ['nothing', () => {}, [...storedIds, 'q1', 'q2'], 2, 3],
+    ['nothing', () => {}, [...storedIds, 'q1', 'q2'], 2, 2],
     [
       'a push',
       (controller) => controller.addNotification(JSON.stringify({ notificationId: 'n1' })),
       ['n1', ...storedIds, 'q1', 'q2'],
       3,
-      3,
+      2,
     ],
     ['Clear all', (controller) => void controller.clearNotifications(), [], 0, 1],
     ['a kill', () => fakePreferences.killAfterWrites(0), [...storedIds, 'q1', 'q2'], 2, 0],
     // Read, the count must not land before the merged list: the queue would count again.
-    ['Mark read', (controller) => controller.markNotificationsRead(), [...storedIds, 'q1', 'q2'], 0, 3],
+    ['Mark read', (controller) => controller.markNotificationsRead(), [...storedIds, 'q1', 'q2'], 0, 2],
     [
       'Mark read, then a kill after one write',
       (controller) => {
@@ -276,7 +277,7 @@ describe('overlapping work', () => {
     fakePreferences.failWrite(1);
     const first = controller._saveNotifications();
     const joined = controller._saveNotifications();
-    const failure = `store set of ${STORE_PREFIX}${STORED_NOTIFICATIONS_KEY} failed`;
+    const failure = `setMultiple: the preferences file ${STORE_FILE} could not be written (commit() returned false)`;
     await expect(first).rejects.toThrow(failure);
     await expect(joined).rejects.toThrow(failure);
 
@@ -296,22 +297,24 @@ describe('a save that fails', () => {
   // inbox in memory, the count, the stored list afterwards and the log lines.
   it.each<[string, () => void, Step[], string[], number, unknown[] | undefined, string[]]>([
     [
-      'every set fails: the add stays in memory',
-      () => fakePreferences.fail('set'),
+      'every list write fails: the add stays in memory',
+      () => fakePreferences.fail('setMultiple'),
       ['add n1'],
       ['n1', 's1'],
       2,
       [{ notificationId: 's1' }],
-      ['Saving notifications failed: Error: store set failed'],
+      ['Saving notifications failed: Error: store setMultiple failed'],
     ],
     [
-      'one write fails: the saves after it still run',
+      'one commit is refused: the saves after it still run',
       () => fakePreferences.failWrite(1),
       ['add n1', 'settle', 'add n2'],
       ['n2', 'n1', 's1'],
       3,
       [{ notificationId: 'n2' }, { notificationId: 'n1' }, { notificationId: 's1' }],
-      [`Saving notifications failed: Error: store set of ${STORE_PREFIX}${STORED_NOTIFICATIONS_KEY} failed`],
+      [
+        `Saving notifications failed: Error: setMultiple: the preferences file ${STORE_FILE} could not be written (commit() returned false)`,
+      ],
     ],
     [
       'every set fails: marking read stays in memory',
@@ -360,14 +363,14 @@ function hostQueues(...records: object[]): void {
   file.set(key, JSON.stringify([...queue, ...records]));
 }
 
-const isListWrite = (write: { op: string; key: string }) =>
-  write.op === 'set' && write.key === STORE_PREFIX + STORED_NOTIFICATIONS_KEY;
+const isListWrite = (write: Write) => typeof written(write, STORE_PREFIX + STORED_NOTIFICATIONS_KEY) === 'string';
 
 describe('the host queueing while the app runs', () => {
+  // Each commit of the start writes the merged list with its count, until one finds nothing new.
   it.each([
     ['the merged list is written', 1],
-    ['the count is written', 2],
-    ['the merged list and again after the next one', 1, 3],
+    ['the merged list is written, and again after the next one', 1, 2],
+    ['each of three commits of the merged list lands', 1, 2, 3],
   ])('keeps a record the host queues once %s', async (_case, ...after) => {
     seedWithQueue();
     let write = 0;
@@ -444,8 +447,8 @@ describe('the host queueing while the app runs', () => {
 describe('the host queue left in place by a failed removal', () => {
   it.each([1, 2])('is cleared by %i tap(s) on Clear all, and what the host queued since stays', async (taps) => {
     seedWithQueue();
-    // The start's third write is the queue's removal.
-    fakePreferences.failWrite(3);
+    // The start's second commit is the queue's removal.
+    fakePreferences.failWrite(2);
     const controller = await start();
     await settle(5);
     expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe(QUEUE);
@@ -495,10 +498,8 @@ describe('Clear all', () => {
     };
     controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
     await settle(5);
-    const holdsN3 = (write: { op: string; key: string; value?: string }) =>
-      isListWrite(write) && (write.value ?? '').includes('n3');
-    const removesList = (write: { op: string; key: string }) =>
-      write.op !== 'set' && write.key.split(',').includes(STORE_PREFIX + STORED_NOTIFICATIONS_KEY);
+    const holdsN3 = (write: Write) => (written(write, STORE_PREFIX + STORED_NOTIFICATIONS_KEY) ?? '').includes('n3');
+    const removesList = (write: Write) => written(write, STORE_PREFIX + STORED_NOTIFICATIONS_KEY) === null;
     const firstN3 = fakePreferences.writes.findIndex(holdsN3);
     expect(firstN3).toBeGreaterThan(-1);
     expect(fakePreferences.writes.slice(firstN3).some(removesList)).toBe(false);
@@ -507,9 +508,10 @@ describe('Clear all', () => {
   });
 });
 
-describe('a kill just after the count is written', () => {
+describe("a kill just after a save's commit", () => {
   // A notification arrives while a list is being written; the process dies
-  // once that save's count has landed, before the new record's own save.
+  // once that save's commit (the start's: and the queue's removal) has
+  // landed, before the new record's own save.
   const seedOne = () =>
     seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
   it.each<[string, () => void, 'the start' | 'a save after it', string[], number]>([
@@ -525,7 +527,7 @@ describe('a kill just after the count is written', () => {
     controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
     await settle(5);
     if (killed === 'a save after it') {
-      fakePreferences.killAfterWrites(2);
+      fakePreferences.killAfterWrites(1);
       controller.addNotification(JSON.stringify({ notificationId: 'n0' }));
       await settle(5);
     }
