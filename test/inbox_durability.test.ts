@@ -266,7 +266,8 @@ describe('overlapping work', () => {
     fakePreferences.writes = [];
     for (let i = 0; i < 20; i += 1) controller.addNotification(JSON.stringify({ notificationId: `n${i}` }));
     await settle(5);
-    const listWrites = fakePreferences.writes.filter((write) => write.key === STORE_PREFIX + STORED_NOTIFICATIONS_KEY);
+    const listWrites = fakePreferences.writes.filter(isListWrite);
+    expect(listWrites.length).toBeGreaterThan(0);
     expect(listWrites.length).toBeLessThanOrEqual(2);
     expect(storedRecords()).toHaveLength(20);
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('20');
@@ -286,7 +287,7 @@ describe('overlapping work', () => {
     controller.addNotification(JSON.stringify({ notificationId: 'n2' }));
     await settle(5);
     expect(logged().filter((line) => line.startsWith('Saving notifications failed: '))).toEqual([
-      `Saving notifications failed: Error: ${failure}`,
+      `Saving notifications failed: StoreCommitError: ${failure}`,
     ]);
   });
 });
@@ -313,7 +314,7 @@ describe('a save that fails', () => {
       3,
       [{ notificationId: 'n2' }, { notificationId: 'n1' }, { notificationId: 's1' }],
       [
-        `Saving notifications failed: Error: setMultiple: the preferences file ${STORE_FILE} could not be written (commit() returned false)`,
+        `Saving notifications failed: StoreCommitError: setMultiple: the preferences file ${STORE_FILE} could not be written (commit() returned false)`,
       ],
     ],
     [
@@ -444,26 +445,129 @@ describe('the host queueing while the app runs', () => {
   );
 });
 
-describe('the host queue left in place by a failed removal', () => {
-  it.each([1, 2])('is cleared by %i tap(s) on Clear all, and what the host queued since stays', async (taps) => {
-    seedWithQueue();
-    // The start's second commit is the queue's removal.
-    fakePreferences.failWrite(2);
-    const controller = await start();
-    await settle(5);
-    expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe(QUEUE);
+describe('the host queue after its removal failed', () => {
+  // A call that fails across the bridge leaves the queue in the file. A commit
+  // the disk refuses has taken it out of the file as the host reads it (only a
+  // restart finds it again), so the host starts a new queue, kept for the next start.
+  const H1 = JSON.stringify([{ notificationId: 'h1' }]);
+  const bridgeFails = () => fakePreferences.fail('clearMultiple');
+  // The start's second commit is the queue's removal.
+  const diskRefuses = () => fakePreferences.failWrite(2);
+  it.each<[string, number, () => void, string[], string | undefined]>([
+    ['in a call the bridge failed', 1, bridgeFails, ['h1'], undefined],
+    ['in a call the bridge failed', 2, bridgeFails, ['h1'], undefined],
+    ['in a refused commit', 1, diskRefuses, [], H1],
+    ['in a refused commit', 2, diskRefuses, [], H1],
+  ])(
+    '%s: %i tap(s) on Clear all clear it, and what the host queued since stays',
+    async (_case, taps, failing, shown, queueLeft) => {
+      seedWithQueue();
+      failing();
+      const controller = await start();
+      await settle(5);
+      fakePreferences.heal();
+      expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe(QUEUE);
 
-    hostQueues({ notificationId: 'h1' });
-    for (let tap = 0; tap < taps; tap += 1) void controller.clearNotifications();
+      hostQueues({ notificationId: 'h1' });
+      for (let tap = 0; tap < taps; tap += 1) void controller.clearNotifications();
+      await settle(5);
+      expect(ids(controller)).toEqual(shown);
+      expect(stored(STORED_NOTIFICATIONS_KEY) === undefined ? [] : storedRecords()).toEqual(
+        shown.map((id) => ({ notificationId: id })),
+      );
+      expect(stored(UNREAD_NOTIFICATIONS_KEY) ?? '0').toBe(String(shown.length));
+      expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe(queueLeft);
+
+      const again = await restart();
+      await settle(5);
+      expect(ids(again)).toEqual(['h1']);
+      expect(again.unreadCount.peek()).toBe(1);
+    },
+  );
+});
+
+describe('Clear all whose turn finds the inbox no longer empty, killed at any commit', () => {
+  // The clear writes the inbox as it stands, its list with its own count in
+  // one commit. Each case: what comes in before the clear's turn (just after
+  // the first commit lands), then after a kill at each commit the restarted
+  // inbox and its count.
+  const arrivals = {
+    'a notification, while an earlier save ran': (controller: OnesignalNotificationController) => {
+      void controller.clearNotifications();
+      controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    },
+    'what the host queued during the start': (controller: OnesignalNotificationController) => {
+      hostQueues({ notificationId: 'h1' });
+      void controller.clearNotifications();
+    },
+  };
+  it.each<[keyof typeof arrivals, number, string[], number]>([
+    ['a notification, while an earlier save ran', 1, ['n0', 's1'], 2],
+    ['a notification, while an earlier save ran', 2, ['n1'], 1],
+    ['a notification, while an earlier save ran', 3, ['n1'], 1],
+    ['what the host queued during the start', 1, ['s1', 'q1', 'q2', 'h1'], 4],
+    // Killed before the queue's removal: the cleared items come back, each counted with its record.
+    ['what the host queued during the start', 2, ['h1', 'q1', 'q2'], 3],
+    ['what the host queued during the start', 3, ['h1'], 1],
+  ])('with %s, after %i commits', async (arrival, landed, expected, count) => {
+    const fromHost = arrival === 'what the host queued during the start';
+    if (fromHost) seedWithQueue();
+    else seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
+    let controller: OnesignalNotificationController | null = null;
+    fakePreferences.afterWrite = () => {
+      if (controller !== null && fakePreferences.writes.length === 1) arrivals[arrival](controller);
+    };
+    if (fromHost) fakePreferences.killAfterWrites(landed);
+    controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
     await settle(5);
-    expect(ids(controller)).toEqual(['h1']);
-    expect(storedRecords()).toEqual([{ notificationId: 'h1' }]);
-    expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('1');
-    expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
+    if (!fromHost) {
+      fakePreferences.killAfterWrites(landed);
+      controller.addNotification(JSON.stringify({ notificationId: 'n0' }));
+      await settle(5);
+    }
+
+    fakePreferences.afterWrite = null;
+    fakePreferences.revive();
+    const again = await restart();
+    await settle(5);
+    expect([ids(again), again.unreadCount.peek()]).toEqual([expected, count]);
+  });
+});
+
+describe('Clear all while the start removes the host queue', () => {
+  // An id-less item (a daily reminder) that the host queues again once the
+  // queue is gone has the same text as the one the clear took: it is new.
+  const DAILY = JSON.stringify([{ title: 'Daily' }]);
+  it.each([
+    ['lands', 'during'],
+    ['is refused', 'after'],
+  ] as const)('keeps the same text queued again once the removal %s', async (_case, tap) => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
+    seed({ [BACKGROUND_NOTIFICATIONS_KEY]: DAILY });
+    let controller: OnesignalNotificationController | null = null;
+    const removesQueue = (write: Write) => written(write, STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY) === null;
+    const clearAndRequeue = () => {
+      void controller?.clearNotifications();
+      hostQueues({ title: 'Daily' });
+    };
+    // The start's removal has landed; the app has not heard back yet.
+    if (tap === 'during') {
+      fakePreferences.afterWrite = (write) => {
+        if (!removesQueue(write)) return;
+        fakePreferences.afterWrite = null;
+        clearAndRequeue();
+      };
+    } else fakePreferences.failWrite(2);
+    controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+    await settle(5);
+    if (tap === 'after') clearAndRequeue();
+    await settle(5);
+    expect(ids(controller)).toEqual([]);
+    expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe(DAILY);
 
     const again = await restart();
     await settle(5);
-    expect(ids(again)).toEqual(['h1']);
+    expect([ids(again), again.unreadCount.peek()]).toEqual([['Daily'], 1]);
   });
 });
 

@@ -109,8 +109,7 @@ export class NotificationStore {
       // Whatever a write before this one stored goes now.
       this._stored.forget();
       if (this._queue.stopped) return;
-      // A removal since (the start's, in flight at the tap) took the queue this
-      // clear took; the host may have queued the same text again since.
+      // Gone if a removal took it since (the start's, in flight at the tap).
       const merged = this._queueRemovals.settled === removals ? taken : null;
       // Something came in since the clear (a notification, or what an earlier
       // clear's turn found newly queued): removing the keys now would drop it
@@ -244,8 +243,9 @@ export class NotificationStore {
         return;
       }
       if (onDisk === merged) {
-        await this._queueRemovals.remove(store);
-        if (this._clears === clears) this._mergedQueue = null;
+        await this._queueRemovals.remove(store, [], () => {
+          if (this._clears === clears) this._mergedQueue = null;
+        });
         return;
       }
       this._mergeQueueSince(merged, onDisk);

@@ -13,6 +13,32 @@ export class StoreTypeError extends Error {
   }
 }
 
+/**
+ * A write that the platform store took into its copy of the file but could
+ * not write to disk (commit() returned false): reads, the host's too, see it,
+ * a restart does not, and the next write that lands writes it as well.
+ */
+export class StoreCommitError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoreCommitError';
+  }
+}
+
+// The code the preferences module, as patches/ leaves it, rejects a refused commit with.
+const COMMIT_FAILED = 'E_COMMIT_FAILED';
+
+async function committed(write: Promise<void>): Promise<void> {
+  try {
+    await write;
+  } catch (error) {
+    if (error instanceof Error && (error as { code?: unknown }).code === COMMIT_FAILED) {
+      throw new StoreCommitError(error.message);
+    }
+    throw error;
+  }
+}
+
 const INT_TEXT = /^-?\d+$/;
 
 /**
@@ -128,7 +154,7 @@ export class SharedStore {
         this._unkept.delete(entry.key);
       }
     });
-    await this._backend.setMultiple(values);
+    await committed(this._backend.setMultiple(values));
   }
 
   /**
@@ -149,12 +175,12 @@ export class SharedStore {
       this._cache.delete(key);
       this._unkept.delete(key);
     }
-    await this._backend.clearMultiple(keys.map((key) => STORE_PREFIX + key));
+    await committed(this._backend.clearMultiple(keys.map((key) => STORE_PREFIX + key)));
   }
 
   private async _write(key: string, text: string): Promise<void> {
     this._cache.set(key, text);
     this._unkept.delete(key);
-    await this._backend.set(STORE_PREFIX + key, text);
+    await committed(this._backend.set(STORE_PREFIX + key, text));
   }
 }
