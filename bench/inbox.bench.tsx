@@ -132,7 +132,7 @@ describe('inbox at scale', () => {
   async function addAndSave(controller: OnesignalNotificationController, i: number): Promise<void> {
     const writes = fakePreferences.writes.length;
     controller.addNotification(JSON.stringify(notificationPayload(i)));
-    await until(() => fakePreferences.writes.length >= writes + 2);
+    await until(() => fakePreferences.writes.length >= writes + 1);
   }
 
   /** The full rewrite that the stored format forces, of the inbox as it is at each run: the baseline, in turn with its measure. */
@@ -249,7 +249,7 @@ describe('inbox at scale', () => {
   it('renders the dialog first with 10 records, then with each size', async () => {
     BaseBindings.dependencies();
     const inbox = onesignalNotificationController();
-    await until(() => fakePreferences.writes.length >= 2);
+    await until(() => fakePreferences.writes.length >= 1);
     const renderOnce = async () => {
       const view = await render(
         <PaperProvider>

@@ -1,6 +1,8 @@
 // The benchmarks run under the same Jest set-up as the tests (the fakes of the
 // native side included), one file at a time.
-const { jest: base } = require('../package.json');
+const {
+  projects: [{ displayName: _app, ...base }],
+} = require('../jest.config');
 
 module.exports = {
   ...base,

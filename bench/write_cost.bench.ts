@@ -8,7 +8,7 @@ import { STORE_FILE, STORE_PREFIX } from '../src/contract/store_contract';
 import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import { SharedStore } from '../src/platform/shared_store';
 import { fakePreferences } from '../test/fakes/preferences';
-import { record, until } from './measure';
+import { record } from './measure';
 import { notificationPayload, payloads } from './notifications';
 
 const SIZES = [1_000, 10_000, 50_000];
@@ -64,10 +64,19 @@ async function started(): Promise<OnesignalNotificationController> {
 }
 
 async function addAndSave(controller: OnesignalNotificationController, i: number): Promise<void> {
-  const writes = fakePreferences.writes.length;
   controller.addNotification(JSON.stringify(notificationPayload(i)));
-  await until(() => fakePreferences.writes.length >= writes + 2);
+  // Joins the save the add started.
+  await controller._saveNotifications();
 }
+
+const MIB = 2 ** 20;
+// At the largest size: the most commits each row may take, and for one add the
+// file it may write, which is about the file itself, written once.
+const TARGETS: Record<string, { commits: number; mib?: number }> = {
+  'a start with a 1-item host queue': { commits: 2 },
+  'one addNotification': { commits: 1, mib: 44 },
+  '20 addNotification calls, one after another': { commits: 20 },
+};
 
 describe('device write cost', () => {
   it.each(SIZES)('counts what each operation writes at %i records', async (size) => {
@@ -94,14 +103,27 @@ describe('device write cost', () => {
     rows.push(['Clear all', await measured(() => controller.clearNotifications())]);
     controller.onClose();
     controller = new OnesignalNotificationController();
+    const largest = size === SIZES[SIZES.length - 1];
     for (const [name, { commits, bytes }] of rows) {
+      const target = largest ? TARGETS[name] : undefined;
+      const at = `${size.toLocaleString('en-US')} records`;
       record({
         section: SECTION,
-        name: `${name}, ${size.toLocaleString('en-US')} records`,
+        name: `${name}, ${at}`,
         value: commits,
         unit: 'commits',
-        note: `${(bytes / 2 ** 20).toFixed(bytes < 2 ** 20 ? 3 : 1)} MiB of file written`,
+        maxValue: target?.commits,
+        note: `${(bytes / MIB).toFixed(bytes < MIB ? 3 : 1)} MiB of file written`,
       });
+      if (target?.mib !== undefined) {
+        record({
+          section: SECTION,
+          name: `${name}, ${at}: file written`,
+          value: bytes / MIB,
+          unit: 'MiB',
+          maxValue: target.mib,
+        });
+      }
     }
     controller.onClose();
   });

@@ -5,57 +5,33 @@
 // are compiled and tested apart, as Gradle builds the two variants, and the release classes
 // are checked to hold nothing of the development host.
 import assert from 'node:assert/strict';
-import { execFile, execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, relative } from 'node:path';
-import { promisify } from 'node:util';
+import { join, relative } from 'node:path';
 
-import { generateSpec, LIBRARY, ROOT } from './codegen_spec.mjs';
+import { generateSpec, LIBRARY } from './codegen_spec.mjs';
 import { filesUnder } from './expo_export.mjs';
+import {
+  KOTLIN_TEST,
+  STDLIB,
+  compileStubs,
+  cp,
+  javac,
+  kotlinFlags,
+  kotlinc,
+  ok,
+  reactNativeKotlinVersion,
+  runCheck,
+  runTests,
+} from './jvm_tools.mjs';
 
-const run = promisify(execFile);
-const KOTLIN_HOME = join(ROOT, 'node_modules', 'kotlin-compiler');
-const KOTLINC = join(KOTLIN_HOME, 'bin', 'kotlinc-jvm');
-const STDLIB = join(KOTLIN_HOME, 'lib', 'kotlin-stdlib.jar');
-const KOTLIN_TEST = join(KOTLIN_HOME, 'lib', 'kotlin-test.jar');
 const ANDROID_SRC = join(LIBRARY, 'android', 'src');
 const JVM = join(LIBRARY, 'jvm');
-const STUBS = join(JVM, 'stubs');
 const TESTS = join(JVM, 'test');
 // What only the debug build may hold: the development host's class, name and warning text.
 const DEBUG_ONLY = ['DevelopmentVpnHost', 'development stand-in', 'stand-in'];
 
-class Failure extends Error {}
-
-const ok = (text) => console.log(`ok   ${text}`);
 const sources = (dir, ext) => filesUnder(dir, ext);
-const cp = (...entries) => entries.join(delimiter);
-
-/** The Kotlin language version of React Native's own build (its version catalog's kotlin). */
-function reactNativeKotlinVersion() {
-  const catalog = readFileSync(join(ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
-  const version = catalog.match(/^kotlin = "(\d+)\.(\d+)\.\d+"$/m);
-  assert.ok(version, "no kotlin version in react-native's gradle/libs.versions.toml");
-  return `${version[1]}.${version[2]}`;
-}
-
-async function kotlinc(args) {
-  try {
-    await run(KOTLINC, args, { maxBuffer: 16 * 1024 * 1024 });
-  } catch (e) {
-    // kotlinc names the file and line of each error on stderr.
-    throw new Failure(`kotlinc failed:\n${e.stdout ?? ''}${e.stderr ?? e.message}`);
-  }
-}
-
-function javac(args) {
-  try {
-    execFileSync('javac', args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-  } catch (e) {
-    throw new Failure(`javac failed:\n${e.stdout ?? ''}${e.stderr ?? e.message}`);
-  }
-}
 
 function classesHolding(dir, needles) {
   return filesUnder(dir, '.class').flatMap((file) => {
@@ -68,14 +44,11 @@ async function main() {
   const out = mkdtempSync(join(tmpdir(), 'vantora-kotlin-'));
   try {
     const language = reactNativeKotlinVersion();
-    const kotlinFlags = ['-language-version', language, '-api-version', language, '-Xsuppress-version-warnings'];
-    const jvmFlags = ['-jvm-target', '17', '-no-reflect', '-Werror', ...kotlinFlags];
+    const jvmFlags = kotlinFlags();
 
-    // 1. The stubs: Kotlin first (it reads the Java stubs' declarations), then the Java stubs.
+    // 1. The stubs.
     const stubClasses = join(out, 'stubs');
-    const javaStubs = sources(STUBS, '.java');
-    await kotlinc([...jvmFlags, '-d', stubClasses, ...sources(STUBS, '.kt'), ...javaStubs]);
-    javac(['--release', '17', '-nowarn', '-d', stubClasses, '-cp', cp(stubClasses, STDLIB), ...javaStubs]);
+    await compileStubs(stubClasses);
 
     // 2. The class codegen generates, as strictly as javac allows.
     const generated = join(out, 'codegen');
@@ -116,14 +89,7 @@ async function main() {
     for (const buildType of buildTypes) {
       const classes = join(out, buildType, 'classes');
       const classpath = cp(stubClasses, specClasses, classes, join(out, buildType, 'tests'), STDLIB, KOTLIN_TEST);
-      let output;
-      try {
-        output = execFileSync('java', ['-cp', classpath, 'com.vantora.app.channels.test.RunnerKt'], {
-          encoding: 'utf8',
-        });
-      } catch (e) {
-        throw new Failure(`the ${buildType} JVM tests failed:\n${e.stdout ?? ''}${e.stderr ?? e.message}`);
-      }
+      const output = runTests(classpath, 'com.vantora.app.channels.test.RunnerKt', `the ${buildType} JVM tests`);
       ok(`JVM tests, ${buildType}: ${output.trim().split('\n').length} passed`);
     }
 
@@ -143,10 +109,4 @@ async function main() {
   }
 }
 
-try {
-  await main();
-} catch (e) {
-  if (!(e instanceof Failure)) throw e;
-  console.error(e.message);
-  process.exitCode = 1;
-}
+await runCheck(main);

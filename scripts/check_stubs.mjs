@@ -22,6 +22,7 @@ const WITHOUT_SOURCE = new Set([
   'android/app/Application.java',
   'android/content/Context.java',
   'android/content/ContextWrapper.java',
+  'android/content/SharedPreferences.java',
   'android/os/Bundle.java',
   'android/util/Log.java',
   'android/view/ContextThemeWrapper.java',

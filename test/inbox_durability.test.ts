@@ -11,7 +11,7 @@ import {
 import type { NotificationStore } from '../src/controller/notification_store';
 import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import { ControllerRegistry } from '../src/reactive';
-import { fakePreferences } from './fakes/preferences';
+import { type Write, fakePreferences, written } from './fakes/preferences';
 import { ids, list, restart, seed, start, stored, storedRecords } from './support/inbox';
 import { logged, settle } from './support/app';
 
@@ -30,7 +30,7 @@ function seedWithQueue(): void {
 }
 
 describe('the host queue at start', () => {
-  it('writes the merged list and count before it removes the queue', async () => {
+  it('writes the merged list with its count in one commit, then removes the queue in another', async () => {
     seedWithQueue();
     fakePreferences.writes = [];
     await start();
@@ -40,8 +40,7 @@ describe('the host queue at start', () => {
         .map((each) => each.slice(STORE_PREFIX.length))
         .join(',');
     expect(fakePreferences.writes.map((write) => `${write.op} ${unprefixed(write.key)}`)).toEqual([
-      `set ${STORED_NOTIFICATIONS_KEY}`,
-      `set ${UNREAD_NOTIFICATIONS_KEY}`,
+      `setMultiple ${STORED_NOTIFICATIONS_KEY},${UNREAD_NOTIFICATIONS_KEY}`,
       // Both queue keys in one commit.
       `clearMultiple ${BACKGROUND_NOTIFICATIONS_KEY},${BACKGROUND_UNREAD_NOTIFICATIONS_KEY}`,
     ]);
@@ -57,6 +56,8 @@ describe('the host queue at start', () => {
     const controller = await restart();
     await settle(5);
     expect(ids(controller)).toEqual(['s1', 'q1', 'q2']);
+    // The stored count and the two merged, whichever commit the kill came after.
+    expect(controller.unreadCount.peek()).toBe(3);
     expect(
       storedRecords().map(
         (record) =>
@@ -127,18 +128,18 @@ describe('the merged list, stored once the idle check of the stored list has end
     (record as { notificationId?: string; id?: string }).notificationId ?? (record as { id?: string }).id;
 
   it.each<[string, (controller: OnesignalNotificationController) => void, string[], number, number]>([
-    ['nothing', () => {}, [...storedIds, 'q1', 'q2'], 2, 3],
+    ['nothing', () => {}, [...storedIds, 'q1', 'q2'], 2, 2],
     [
       'a push',
       (controller) => controller.addNotification(JSON.stringify({ notificationId: 'n1' })),
       ['n1', ...storedIds, 'q1', 'q2'],
       3,
-      3,
+      2,
     ],
     ['Clear all', (controller) => void controller.clearNotifications(), [], 0, 1],
     ['a kill', () => fakePreferences.killAfterWrites(0), [...storedIds, 'q1', 'q2'], 2, 0],
     // Read, the count must not land before the merged list: the queue would count again.
-    ['Mark read', (controller) => controller.markNotificationsRead(), [...storedIds, 'q1', 'q2'], 0, 3],
+    ['Mark read', (controller) => controller.markNotificationsRead(), [...storedIds, 'q1', 'q2'], 0, 2],
     [
       'Mark read, then a kill after one write',
       (controller) => {
@@ -265,7 +266,8 @@ describe('overlapping work', () => {
     fakePreferences.writes = [];
     for (let i = 0; i < 20; i += 1) controller.addNotification(JSON.stringify({ notificationId: `n${i}` }));
     await settle(5);
-    const listWrites = fakePreferences.writes.filter((write) => write.key === STORE_PREFIX + STORED_NOTIFICATIONS_KEY);
+    const listWrites = fakePreferences.writes.filter(isListWrite);
+    expect(listWrites.length).toBeGreaterThan(0);
     expect(listWrites.length).toBeLessThanOrEqual(2);
     expect(storedRecords()).toHaveLength(20);
     expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('20');
@@ -276,7 +278,7 @@ describe('overlapping work', () => {
     fakePreferences.failWrite(1);
     const first = controller._saveNotifications();
     const joined = controller._saveNotifications();
-    const failure = `store set of ${STORE_PREFIX}${STORED_NOTIFICATIONS_KEY} failed`;
+    const failure = `setMultiple: the preferences file ${STORE_FILE} could not be written (commit() returned false)`;
     await expect(first).rejects.toThrow(failure);
     await expect(joined).rejects.toThrow(failure);
 
@@ -285,7 +287,7 @@ describe('overlapping work', () => {
     controller.addNotification(JSON.stringify({ notificationId: 'n2' }));
     await settle(5);
     expect(logged().filter((line) => line.startsWith('Saving notifications failed: '))).toEqual([
-      `Saving notifications failed: Error: ${failure}`,
+      `Saving notifications failed: StoreCommitError: ${failure}`,
     ]);
   });
 });
@@ -296,22 +298,24 @@ describe('a save that fails', () => {
   // inbox in memory, the count, the stored list afterwards and the log lines.
   it.each<[string, () => void, Step[], string[], number, unknown[] | undefined, string[]]>([
     [
-      'every set fails: the add stays in memory',
-      () => fakePreferences.fail('set'),
+      'every list write fails: the add stays in memory',
+      () => fakePreferences.fail('setMultiple'),
       ['add n1'],
       ['n1', 's1'],
       2,
       [{ notificationId: 's1' }],
-      ['Saving notifications failed: Error: store set failed'],
+      ['Saving notifications failed: Error: store setMultiple failed'],
     ],
     [
-      'one write fails: the saves after it still run',
+      'one commit is refused: the saves after it still run',
       () => fakePreferences.failWrite(1),
       ['add n1', 'settle', 'add n2'],
       ['n2', 'n1', 's1'],
       3,
       [{ notificationId: 'n2' }, { notificationId: 'n1' }, { notificationId: 's1' }],
-      [`Saving notifications failed: Error: store set of ${STORE_PREFIX}${STORED_NOTIFICATIONS_KEY} failed`],
+      [
+        `Saving notifications failed: StoreCommitError: setMultiple: the preferences file ${STORE_FILE} could not be written (commit() returned false)`,
+      ],
     ],
     [
       'every set fails: marking read stays in memory',
@@ -360,14 +364,14 @@ function hostQueues(...records: object[]): void {
   file.set(key, JSON.stringify([...queue, ...records]));
 }
 
-const isListWrite = (write: { op: string; key: string }) =>
-  write.op === 'set' && write.key === STORE_PREFIX + STORED_NOTIFICATIONS_KEY;
+const isListWrite = (write: Write) => typeof written(write, STORE_PREFIX + STORED_NOTIFICATIONS_KEY) === 'string';
 
 describe('the host queueing while the app runs', () => {
+  // Each commit of the start writes the merged list with its count, until one finds nothing new.
   it.each([
     ['the merged list is written', 1],
-    ['the count is written', 2],
-    ['the merged list and again after the next one', 1, 3],
+    ['the merged list is written, and again after the next one', 1, 2],
+    ['each of three commits of the merged list lands', 1, 2, 3],
   ])('keeps a record the host queues once %s', async (_case, ...after) => {
     seedWithQueue();
     let write = 0;
@@ -441,26 +445,129 @@ describe('the host queueing while the app runs', () => {
   );
 });
 
-describe('the host queue left in place by a failed removal', () => {
-  it.each([1, 2])('is cleared by %i tap(s) on Clear all, and what the host queued since stays', async (taps) => {
-    seedWithQueue();
-    // The start's third write is the queue's removal.
-    fakePreferences.failWrite(3);
-    const controller = await start();
-    await settle(5);
-    expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe(QUEUE);
+describe('the host queue after its removal failed', () => {
+  // A call that fails across the bridge leaves the queue in the file. A commit
+  // the disk refuses has taken it out of the file as the host reads it (only a
+  // restart finds it again), so the host starts a new queue, kept for the next start.
+  const H1 = JSON.stringify([{ notificationId: 'h1' }]);
+  const bridgeFails = () => fakePreferences.fail('clearMultiple');
+  // The start's second commit is the queue's removal.
+  const diskRefuses = () => fakePreferences.failWrite(2);
+  it.each<[string, number, () => void, string[], string | undefined]>([
+    ['in a call the bridge failed', 1, bridgeFails, ['h1'], undefined],
+    ['in a call the bridge failed', 2, bridgeFails, ['h1'], undefined],
+    ['in a refused commit', 1, diskRefuses, [], H1],
+    ['in a refused commit', 2, diskRefuses, [], H1],
+  ])(
+    '%s: %i tap(s) on Clear all clear it, and what the host queued since stays',
+    async (_case, taps, failing, shown, queueLeft) => {
+      seedWithQueue();
+      failing();
+      const controller = await start();
+      await settle(5);
+      fakePreferences.heal();
+      expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe(QUEUE);
 
-    hostQueues({ notificationId: 'h1' });
-    for (let tap = 0; tap < taps; tap += 1) void controller.clearNotifications();
+      hostQueues({ notificationId: 'h1' });
+      for (let tap = 0; tap < taps; tap += 1) void controller.clearNotifications();
+      await settle(5);
+      expect(ids(controller)).toEqual(shown);
+      expect(stored(STORED_NOTIFICATIONS_KEY) === undefined ? [] : storedRecords()).toEqual(
+        shown.map((id) => ({ notificationId: id })),
+      );
+      expect(stored(UNREAD_NOTIFICATIONS_KEY) ?? '0').toBe(String(shown.length));
+      expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe(queueLeft);
+
+      const again = await restart();
+      await settle(5);
+      expect(ids(again)).toEqual(['h1']);
+      expect(again.unreadCount.peek()).toBe(1);
+    },
+  );
+});
+
+describe('Clear all whose turn finds the inbox no longer empty, killed at any commit', () => {
+  // The clear writes the inbox as it stands, its list with its own count in
+  // one commit. Each case: what comes in before the clear's turn (just after
+  // the first commit lands), then after a kill at each commit the restarted
+  // inbox and its count.
+  const arrivals = {
+    'a notification, while an earlier save ran': (controller: OnesignalNotificationController) => {
+      void controller.clearNotifications();
+      controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    },
+    'what the host queued during the start': (controller: OnesignalNotificationController) => {
+      hostQueues({ notificationId: 'h1' });
+      void controller.clearNotifications();
+    },
+  };
+  it.each<[keyof typeof arrivals, number, string[], number]>([
+    ['a notification, while an earlier save ran', 1, ['n0', 's1'], 2],
+    ['a notification, while an earlier save ran', 2, ['n1'], 1],
+    ['a notification, while an earlier save ran', 3, ['n1'], 1],
+    ['what the host queued during the start', 1, ['s1', 'q1', 'q2', 'h1'], 4],
+    // Killed before the queue's removal: the cleared items come back, each counted with its record.
+    ['what the host queued during the start', 2, ['h1', 'q1', 'q2'], 3],
+    ['what the host queued during the start', 3, ['h1'], 1],
+  ])('with %s, after %i commits', async (arrival, landed, expected, count) => {
+    const fromHost = arrival === 'what the host queued during the start';
+    if (fromHost) seedWithQueue();
+    else seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
+    let controller: OnesignalNotificationController | null = null;
+    fakePreferences.afterWrite = () => {
+      if (controller !== null && fakePreferences.writes.length === 1) arrivals[arrival](controller);
+    };
+    if (fromHost) fakePreferences.killAfterWrites(landed);
+    controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
     await settle(5);
-    expect(ids(controller)).toEqual(['h1']);
-    expect(storedRecords()).toEqual([{ notificationId: 'h1' }]);
-    expect(stored(UNREAD_NOTIFICATIONS_KEY)).toBe('1');
-    expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBeUndefined();
+    if (!fromHost) {
+      fakePreferences.killAfterWrites(landed);
+      controller.addNotification(JSON.stringify({ notificationId: 'n0' }));
+      await settle(5);
+    }
+
+    fakePreferences.afterWrite = null;
+    fakePreferences.revive();
+    const again = await restart();
+    await settle(5);
+    expect([ids(again), again.unreadCount.peek()]).toEqual([expected, count]);
+  });
+});
+
+describe('Clear all while the start removes the host queue', () => {
+  // An id-less item (a daily reminder) that the host queues again once the
+  // queue is gone has the same text as the one the clear took: it is new.
+  const DAILY = JSON.stringify([{ title: 'Daily' }]);
+  it.each([
+    ['lands', 'during'],
+    ['is refused', 'after'],
+  ] as const)('keeps the same text queued again once the removal %s', async (_case, tap) => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
+    seed({ [BACKGROUND_NOTIFICATIONS_KEY]: DAILY });
+    let controller: OnesignalNotificationController | null = null;
+    const removesQueue = (write: Write) => written(write, STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY) === null;
+    const clearAndRequeue = () => {
+      void controller?.clearNotifications();
+      hostQueues({ title: 'Daily' });
+    };
+    // The start's removal has landed; the app has not heard back yet.
+    if (tap === 'during') {
+      fakePreferences.afterWrite = (write) => {
+        if (!removesQueue(write)) return;
+        fakePreferences.afterWrite = null;
+        clearAndRequeue();
+      };
+    } else fakePreferences.failWrite(2);
+    controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+    await settle(5);
+    if (tap === 'after') clearAndRequeue();
+    await settle(5);
+    expect(ids(controller)).toEqual([]);
+    expect(stored(BACKGROUND_NOTIFICATIONS_KEY)).toBe(DAILY);
 
     const again = await restart();
     await settle(5);
-    expect(ids(again)).toEqual(['h1']);
+    expect([ids(again), again.unreadCount.peek()]).toEqual([['Daily'], 1]);
   });
 });
 
@@ -495,10 +602,8 @@ describe('Clear all', () => {
     };
     controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
     await settle(5);
-    const holdsN3 = (write: { op: string; key: string; value?: string }) =>
-      isListWrite(write) && (write.value ?? '').includes('n3');
-    const removesList = (write: { op: string; key: string }) =>
-      write.op !== 'set' && write.key.split(',').includes(STORE_PREFIX + STORED_NOTIFICATIONS_KEY);
+    const holdsN3 = (write: Write) => (written(write, STORE_PREFIX + STORED_NOTIFICATIONS_KEY) ?? '').includes('n3');
+    const removesList = (write: Write) => written(write, STORE_PREFIX + STORED_NOTIFICATIONS_KEY) === null;
     const firstN3 = fakePreferences.writes.findIndex(holdsN3);
     expect(firstN3).toBeGreaterThan(-1);
     expect(fakePreferences.writes.slice(firstN3).some(removesList)).toBe(false);
@@ -507,9 +612,10 @@ describe('Clear all', () => {
   });
 });
 
-describe('a kill just after the count is written', () => {
+describe("a kill just after a save's commit", () => {
   // A notification arrives while a list is being written; the process dies
-  // once that save's count has landed, before the new record's own save.
+  // once that save's commit (the start's: and the queue's removal) has
+  // landed, before the new record's own save.
   const seedOne = () =>
     seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '1' });
   it.each<[string, () => void, 'the start' | 'a save after it', string[], number]>([
@@ -525,7 +631,7 @@ describe('a kill just after the count is written', () => {
     controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
     await settle(5);
     if (killed === 'a save after it') {
-      fakePreferences.killAfterWrites(2);
+      fakePreferences.killAfterWrites(1);
       controller.addNotification(JSON.stringify({ notificationId: 'n0' }));
       await settle(5);
     }

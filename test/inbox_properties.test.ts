@@ -11,10 +11,11 @@ import {
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/contract/store_contract';
 import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
+import { StoredFormCheck } from '../src/controller/stored_list';
 import { SharedStore } from '../src/platform/shared_store';
 import { ControllerRegistry } from '../src/reactive';
 import { fakeOneSignal } from './fakes/onesignal';
-import { fakePreferences } from './fakes/preferences';
+import { fakePreferences, written } from './fakes/preferences';
 import { seed, start, stored } from './support/inbox';
 import { settle } from './support/app';
 import { developerLog } from './support/device';
@@ -149,6 +150,16 @@ async function listening(): Promise<OnesignalNotificationController> {
   return controller;
 }
 
+// jest.config.js runs this suite twice: as Jest runs it, and with HermesInternal
+// defined before any module loads, so that the store checks the stored list as on a phone.
+describe('the engine of this run', () => {
+  it('is the one the store checks the stored list text for', () => {
+    const hermes = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+    const check = new StoredFormCheck('[]', [], []) as unknown as { _byPattern: boolean };
+    expect(check._byPattern).toBe(!hermes);
+  });
+});
+
 describe('the inbox under random overlapping operations', () => {
   it('keeps the model in memory, and once the saves settle the store equals memory, across a restart too', async () => {
     await fc.assert(
@@ -227,8 +238,11 @@ const idsIn = (listText: string | undefined): string[] =>
     ? []
     : (JSON.parse(listText) as string[]).map((item) => String((JSON.parse(item) as { id: unknown }).id));
 
+/** An inbox as it shows: its ids in order, and its count. */
+const shownAs = (ids: readonly string[], count: number) => `${ids.join(' ')} | ${count}`;
+
 describe('the inbox killed at a random write, while the host queues', () => {
-  it('loses no record a save had stored and none the host had queued, unless the user cleared it', async () => {
+  it('loses no record a save had stored and none the host had queued, unless the user cleared it, and stores each list with its own count', async () => {
     await fc.assert(
       fc.asyncProperty(aKill, async (kill) => {
         freshDevice();
@@ -256,8 +270,23 @@ describe('the inbox killed at a random write, while the host queues', () => {
         const cleared = new Set<string>();
         let added = 0;
         let controller: OnesignalNotificationController | null = null;
+        // Every inbox the user could see, each list with the count shown with it;
+        // the seeded one first, which a kill before any write leaves.
+        const shown = new Set([
+          shownAs(
+            storedRecords.map((record) => record.id),
+            1,
+          ),
+        ]);
+        const look = () => {
+          if (controller === null) return;
+          const ids = controller.notifications.toArray().map((record) => String(record.id));
+          shown.add(shownAs(ids, controller.unreadCount.peek()));
+        };
         const step = (kind: KillStep['kind']) => {
           if (controller === null) return;
+          // Each operation changes the count last: the inbox is as shown once it returns.
+          look();
           if (kind === 'add') {
             controller.addNotification(JSON.stringify({ id: `n${added}` }));
             added += 1;
@@ -274,14 +303,14 @@ describe('the inbox killed at a random write, while the host queues', () => {
           } else if (kind === 'markRead') {
             controller.markNotificationsRead();
           }
+          look();
         };
         let landed = 0;
         fakePreferences.afterWrite = (write) => {
           landed += 1;
           // Every record that lands in the stored list.
-          if (write.op === 'set' && write.key === STORE_PREFIX + STORED_NOTIFICATIONS_KEY) {
-            for (const id of idsIn(write.value)) mustKeep.add(id);
-          }
+          const listText = written(write, STORE_PREFIX + STORED_NOTIFICATIONS_KEY);
+          if (typeof listText === 'string') for (const id of idsIn(listText)) mustKeep.add(id);
           // The process dies just after its last write: nothing happens after it.
           const during = kill.duringWrites.find((each) => each.at === landed);
           if (during && landed < kill.writes) step(during.kind);
@@ -289,6 +318,8 @@ describe('the inbox killed at a random write, while the host queues', () => {
         fakePreferences.killAfterWrites(kill.writes);
 
         controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+        // The load and the merges change the list, then the count.
+        controller.unreadCount.subscribe(look);
         for (const operation of kill.operations) {
           step(operation.kind);
           if (operation.kind === 'wait') await settle(1);
@@ -297,6 +328,10 @@ describe('the inbox killed at a random write, while the host queues', () => {
 
         fakePreferences.afterWrite = null;
         fakePreferences.revive();
+        // What the restart reads, before it merges the host's queue: a list with its own count.
+        const disk = fakePreferences.disk(STORE_FILE);
+        const countOnDisk = Number(disk.get(STORE_PREFIX + UNREAD_NOTIFICATIONS_KEY) ?? '0');
+        expect(shown).toContain(shownAs(idsIn(disk.get(STORE_PREFIX + STORED_NOTIFICATIONS_KEY)), countOnDisk));
         const again = await restarted();
         await settle(6);
         const after = again.notifications.toArray().map((record) => String(record.id));

@@ -83,7 +83,7 @@ describe('loading the inbox', () => {
   it('removes both queue keys when the queue is present, even empty', async () => {
     seed({ [BACKGROUND_NOTIFICATIONS_KEY]: '', [BACKGROUND_UNREAD_NOTIFICATIONS_KEY]: '3' });
     await start();
-    const removals = fakePreferences.writes.filter((write) => write.op !== 'set').map((write) => write.keys);
+    const removals = fakePreferences.writes.filter((write) => write.op === 'clearMultiple').map((write) => write.keys);
     expect(removals).toEqual([
       [STORE_PREFIX + BACKGROUND_NOTIFICATIONS_KEY, STORE_PREFIX + BACKGROUND_UNREAD_NOTIFICATIONS_KEY],
     ]);
@@ -141,14 +141,20 @@ describe('loading the inbox', () => {
 });
 
 describe('changing the inbox', () => {
-  it('adds newest first, counts it, and saves the list then the count', async () => {
+  it('adds newest first, counts it, and saves the list and the count in one commit', async () => {
     const controller = await start();
     fakePreferences.writes = [];
     controller.addNotification(JSON.stringify({ notificationId: 'a', title: 'A' }));
     await settle(1);
     expect(fakePreferences.writes).toEqual([
-      { op: 'set', key: STORE_PREFIX + STORED_NOTIFICATIONS_KEY, value: list({ notificationId: 'a', title: 'A' }) },
-      { op: 'set', key: STORE_PREFIX + UNREAD_NOTIFICATIONS_KEY, value: '1' },
+      {
+        op: 'setMultiple',
+        key: `${STORE_PREFIX}${STORED_NOTIFICATIONS_KEY},${STORE_PREFIX}${UNREAD_NOTIFICATIONS_KEY}`,
+        values: {
+          [STORE_PREFIX + STORED_NOTIFICATIONS_KEY]: list({ notificationId: 'a', title: 'A' }),
+          [STORE_PREFIX + UNREAD_NOTIFICATIONS_KEY]: '1',
+        },
+      },
     ]);
     controller.addNotification(JSON.stringify({ notificationId: 'b', title: 'B' }));
     await settle(1);

@@ -57,6 +57,7 @@ describe('store faults', () => {
   it('writes that fail: the inbox keeps every change in memory, each failure is logged', async () => {
     seed({ [STORED_NOTIFICATIONS_KEY]: STORED });
     await openMainPage();
+    fakePreferences.fail('setMultiple');
     fakePreferences.fail('set');
     fakePreferences.fail('clearMultiple');
 
@@ -75,7 +76,7 @@ describe('store faults', () => {
     const failures = consoleLines(developerLog).filter((line) => line.startsWith('Saving notifications failed: '));
     // The add's save, the mark-read save and the clear.
     expect(failures).toEqual([
-      'Saving notifications failed: Error: store set failed',
+      'Saving notifications failed: Error: store setMultiple failed',
       'Saving notifications failed: Error: store set failed',
       'Saving notifications failed: Error: store clearMultiple failed',
     ]);

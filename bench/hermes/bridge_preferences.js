@@ -1,8 +1,9 @@
 // react-native-default-preference on the hermes CLI, as its Android module
-// behaves (android/src/main/java/com/kevinresol/react_native_default_preference/
-// RNDefaultPreferenceModule.java): one file per name, each set or clear one
-// commit, clearMultiple one commit, getAll every value as text. Every string
-// that crosses to the native side or back is copied, as the bridge copies it.
+// behaves once patches/ has patched it (android/src/main/java/com/kevinresol/
+// react_native_default_preference/RNDefaultPreferenceModule.java): one file per
+// name, each set or clear one commit, setMultiple and clearMultiple one commit
+// each, getAll every value as text. Every string that crosses to the native
+// side or back is copied, as the bridge copies it.
 let files = {};
 let name = 'default';
 let writes = 0;
@@ -43,6 +44,13 @@ let module_ = {
   },
   set: function (key, value) {
     file().set(key, across(value));
+    writes += 1;
+    return settle(null);
+  },
+  setMultiple: function (values) {
+    Object.keys(values).forEach(function (key) {
+      file().set(key, across(values[key]));
+    });
     writes += 1;
     return settle(null);
   },

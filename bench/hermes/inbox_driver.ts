@@ -65,7 +65,7 @@ async function loaded(stored: string): Promise<OnesignalNotificationController> 
 async function addAndSave(controller: OnesignalNotificationController, i: number): Promise<void> {
   const writes = bridge.writes();
   controller.addNotification(JSON.stringify(notificationPayload(i)));
-  await until(() => bridge.writes() >= writes + 2);
+  await until(() => bridge.writes() >= writes + 1);
 }
 
 function row(

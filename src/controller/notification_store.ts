@@ -1,8 +1,7 @@
 // The inbox's side of the shared store: reading and merging what is stored
-// and queued by the host, and writing the inbox back, one write at a time.
+// and queued by the host, and writing the inbox back, one commit at a time.
 import {
   BACKGROUND_NOTIFICATIONS_KEY,
-  BACKGROUND_UNREAD_NOTIFICATIONS_KEY,
   STORED_NOTIFICATIONS_KEY,
   UNREAD_NOTIFICATIONS_KEY,
 } from '../contract/store_contract';
@@ -11,6 +10,7 @@ import { klog } from '../helpers/klog';
 import { SharedStore } from '../platform/shared_store';
 import type { Observable, ObservableList } from '../reactive';
 import { type NotificationRecord, mergeInbox, unreadAfterMerge, unseenQueueItems } from './notification_record';
+import { QueueRemovals } from './queue_removals';
 import { readOrBackUp } from './store_backup';
 import { heldTextOf, joinedText, recordTexts, textOf } from './stored_list';
 import { StoredRecords } from './stored_records';
@@ -20,7 +20,6 @@ import { WriteQueue } from './write_queue';
 // rest to the next save: a host that keeps appending must not hold it forever.
 const QUEUE_ROUNDS = 5;
 const INBOX_KEYS = [STORED_NOTIFICATIONS_KEY, UNREAD_NOTIFICATIONS_KEY];
-const QUEUE_KEYS = [BACKGROUND_NOTIFICATIONS_KEY, BACKGROUND_UNREAD_NOTIFICATIONS_KEY];
 
 /** The in-memory inbox that the store reads into and saves from. */
 export interface InboxState {
@@ -41,6 +40,7 @@ export class NotificationStore {
   private _mergedQueue: string | null = null;
   // Counts the clears, so work that a clear overtook can tell and step back.
   private _clears = 0;
+  private readonly _queueRemovals = new QueueRemovals();
   // Writes one at a time; stopped when the controller closes.
   private readonly _queue = new WriteQueue((full) => this._writeInbox(full));
   // What the stored list text holds, so a save can join new records to it.
@@ -80,7 +80,7 @@ export class NotificationStore {
     await this.save(true);
   }
 
-  /** Saves the list (when `full`) and then the count, once every write before it has ended. */
+  /** Saves the list with the count (when `full`), or the count alone, once every write before it has ended. */
   save(full: boolean): Promise<void> {
     return this._queue.save(full);
   }
@@ -94,7 +94,8 @@ export class NotificationStore {
   clear(): Promise<void> {
     this._clears += 1;
     this._stored.forget();
-    const merged = this._mergedQueue;
+    const taken = this._mergedQueue;
+    const removals = this._queueRemovals.settled;
     this._mergedQueue = null;
     // A save that waits now would write before the removals what comes
     // after them: it is dropped, and later changes get a save of their own.
@@ -108,6 +109,8 @@ export class NotificationStore {
       // Whatever a write before this one stored goes now.
       this._stored.forget();
       if (this._queue.stopped) return;
+      // Gone if a removal took it since (the start's, in flight at the tap).
+      const merged = this._queueRemovals.settled === removals ? taken : null;
       // Something came in since the clear (a notification, or what an earlier
       // clear's turn found newly queued): removing the keys now would drop it
       // from the store while the inbox shows it. The inbox is written instead,
@@ -124,7 +127,7 @@ export class NotificationStore {
       const onDisk = await store.reload(BACKGROUND_NOTIFICATIONS_KEY);
       if (this._queue.stopped) return;
       if (onDisk === null || onDisk === merged) {
-        await store.removeAll([...INBOX_KEYS, ...QUEUE_KEYS]);
+        await this._queueRemovals.remove(store, INBOX_KEYS);
         return;
       }
       // The host queued more since the merge, which the user never saw:
@@ -191,9 +194,9 @@ export class NotificationStore {
   }
 
   /**
-   * Writes the list when `full`, then the count: the one taken with the list's
-   * records, else `unread`, taken when the save's turn came (a record added
-   * after that has a save of its own).
+   * Writes the list with the count taken with its records when `full`, else
+   * the count alone: `unread`, taken when the save's turn came (a record
+   * added after that has a save of its own).
    */
   private async _writeInbox(full: boolean, unread = this._inbox.unreadCount.peek()): Promise<void> {
     const store = await SharedStore.getInstance();
@@ -214,14 +217,13 @@ export class NotificationStore {
     // A count saved alone before the merged queue is stored would, after a
     // kill, be counted again with the queue at the next start.
     if (this._mergedQueue !== null) full = true;
-    let count = unread;
-    if (full) {
-      count = await this._writeList(store);
-      if (this._queue.stopped) return;
+    if (!full) {
+      await store.setInt(UNREAD_NOTIFICATIONS_KEY, unread);
+      return;
     }
-    await store.setInt(UNREAD_NOTIFICATIONS_KEY, count);
+    await this._writeList(store);
     // Only now is every merged record stored in the list.
-    if (full && this._mergedQueue !== null && !this._queue.stopped) await this._settleQueue(store);
+    if (this._mergedQueue !== null && !this._queue.stopped) await this._settleQueue(store);
   }
 
   /**
@@ -241,14 +243,13 @@ export class NotificationStore {
         return;
       }
       if (onDisk === merged) {
-        await store.removeAll(QUEUE_KEYS);
-        if (this._clears === clears) this._mergedQueue = null;
+        await this._queueRemovals.remove(store, [], () => {
+          if (this._clears === clears) this._mergedQueue = null;
+        });
         return;
       }
       this._mergeQueueSince(merged, onDisk);
-      const count = await this._writeList(store);
-      if (this._queue.stopped) return;
-      await store.setInt(UNREAD_NOTIFICATIONS_KEY, count);
+      await this._writeList(store);
     }
   }
 
@@ -265,12 +266,11 @@ export class NotificationStore {
   }
 
   /**
-   * Writes the list. A record that cannot be encoded leaves the inbox, so the
-   * rest still saves. Gives the unread count as it was when the records were
-   * taken: one taken after the write would count records added meanwhile,
-   * which a kill before their own save would leave counted but not stored.
+   * Writes the list and, in the same commit, the count as it was when the
+   * records were taken, so a kill leaves both or neither. A record that cannot
+   * be encoded leaves the inbox, so the rest still saves.
    */
-  private async _writeList(store: SharedStore): Promise<number> {
+  private async _writeList(store: SharedStore): Promise<void> {
     this._listWrites += 1;
     const { notifications } = this._inbox;
     const records = notifications.toArray();
@@ -284,7 +284,10 @@ export class NotificationStore {
       ? joinedText(around.text, textsOf(records.slice(0, around.from)), textsOf(records.slice(around.to)))
       : heldTextOf(JSON.stringify(textsOf(records)));
     // Held here in the form the next save joins to, so the store keeps no copy.
-    const writing = store.setStringUnkept(STORED_NOTIFICATIONS_KEY, textOf(text));
+    const writing = store.setAll([
+      { key: STORED_NOTIFICATIONS_KEY, text: textOf(text), unkept: true },
+      { key: UNREAD_NOTIFICATIONS_KEY, int: unread },
+    ]);
     let written = records;
     if (unencodable.size > 0) {
       written = records.filter((record) => !unencodable.has(record));
@@ -293,6 +296,5 @@ export class NotificationStore {
     }
     await writing;
     this._stored.written(written, text);
-    return unread;
   }
 }

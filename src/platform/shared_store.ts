@@ -13,7 +13,46 @@ export class StoreTypeError extends Error {
   }
 }
 
+/**
+ * A write that the platform store took into its copy of the file but could
+ * not write to disk (commit() returned false): reads, the host's too, see it,
+ * a restart does not, and the next write that lands writes it as well.
+ */
+export class StoreCommitError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoreCommitError';
+  }
+}
+
+// The code the preferences module, as patches/ leaves it, rejects a refused commit with.
+const COMMIT_FAILED = 'E_COMMIT_FAILED';
+
+async function committed(write: Promise<void>): Promise<void> {
+  try {
+    await write;
+  } catch (error) {
+    if (error instanceof Error && (error as { code?: unknown }).code === COMMIT_FAILED) {
+      throw new StoreCommitError(error.message);
+    }
+    throw error;
+  }
+}
+
 const INT_TEXT = /^-?\d+$/;
+
+/**
+ * One key that `setAll` writes: an int, or a text. An `unkept` text is written
+ * with no copy kept here, for a caller that keeps it in a form of its own (a
+ * long text is not held twice); until `reload`, reading its key here throws
+ * rather than answer as if nothing were stored.
+ */
+export type StoreEntry = { key: string; text: string; unkept?: boolean } | { key: string; int: number };
+
+function intText(key: string, value: number): string {
+  if (!Number.isSafeInteger(value)) throw new TypeError(`Not an int for "${key}": ${value}`);
+  return String(value);
+}
 
 /** The list of texts that `text`, stored under `key`, holds; a StoreTypeError when it holds none. */
 export function stringListOf(key: string, text: string): string[] {
@@ -92,24 +131,30 @@ export class SharedStore {
     await this._write(key, value);
   }
 
-  /**
-   * Writes `value` and keeps no copy of it, for a caller that keeps it in a
-   * form of its own: a long text is not held twice. Until `reload`, reading
-   * `key` here throws rather than answer as if nothing were stored.
-   */
-  async setStringUnkept(key: string, value: string): Promise<void> {
-    this._cache.delete(key);
-    this._unkept.add(key);
-    await this._backend.set(STORE_PREFIX + key, value);
-  }
-
   async setStringList(key: string, items: readonly string[]): Promise<void> {
     await this._write(key, JSON.stringify(items));
   }
 
   async setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) throw new TypeError(`Not an int for "${key}": ${value}`);
-    await this._write(key, String(value));
+    await this._write(key, intText(key, value));
+  }
+
+  /** Writes every entry in one commit: after a kill, all of them have landed or none. */
+  async setAll(entries: readonly StoreEntry[]): Promise<void> {
+    const texts = entries.map((entry) => ('int' in entry ? intText(entry.key, entry.int) : entry.text));
+    const values: Record<string, string> = {};
+    entries.forEach((entry, i) => {
+      const text = texts[i] ?? '';
+      values[STORE_PREFIX + entry.key] = text;
+      if ('text' in entry && entry.unkept === true) {
+        this._cache.delete(entry.key);
+        this._unkept.add(entry.key);
+      } else {
+        this._cache.set(entry.key, text);
+        this._unkept.delete(entry.key);
+      }
+    });
+    await committed(this._backend.setMultiple(values));
   }
 
   /**
@@ -130,12 +175,12 @@ export class SharedStore {
       this._cache.delete(key);
       this._unkept.delete(key);
     }
-    await this._backend.clearMultiple(keys.map((key) => STORE_PREFIX + key));
+    await committed(this._backend.clearMultiple(keys.map((key) => STORE_PREFIX + key)));
   }
 
   private async _write(key: string, text: string): Promise<void> {
     this._cache.set(key, text);
     this._unkept.delete(key);
-    await this._backend.set(STORE_PREFIX + key, text);
+    await committed(this._backend.set(STORE_PREFIX + key, text));
   }
 }

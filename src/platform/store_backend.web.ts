@@ -21,6 +21,9 @@ export function storeBackend(): StoreBackend {
     },
     get: async (key) => localStorage.getItem(fileKey(key)),
     set: async (key, value) => localStorage.setItem(fileKey(key), value),
+    setMultiple: async (values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(fileKey(key), value);
+    },
     clearMultiple: async (keys) => {
       for (const key of keys) localStorage.removeItem(fileKey(key));
     },

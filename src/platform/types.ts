@@ -18,6 +18,8 @@ export interface StoreBackend {
   /** One key as the file holds it now, written by the host or by us. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Writes the keys in one commit: a kill leaves all of them or none. */
+  setMultiple(values: Record<string, string>): Promise<void>;
   /** Removes the keys in one commit: a kill leaves all of them or none. */
   clearMultiple(keys: string[]): Promise<void>;
 }

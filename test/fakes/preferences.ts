@@ -1,22 +1,34 @@
-// Stateful fake of react-native-default-preference, as its Android module
-// behaves (android/src/main/java/com/kevinresol/react_native_default_preference/
-// RNDefaultPreferenceModule.java): one SharedPreferences file per name. Every
-// write is a synchronous commit() before the promise resolves, so a write
-// whose reply arrived is on disk, and a kill loses only writes not yet made.
-// set and clear commit their own key, setMultiple commits key by key,
-// clearMultiple and clearAll commit all their keys at once (one write each),
-// get and getMultiple read the file as it is now (the host's writes too), and
-// getAll hands back every value as text. The module ignores commit()'s
-// result, so a write the disk refuses resolves as if it had landed: only a
-// dead process (killAfterWrites) loses writes silently here. failWrite models
-// a call that rejects across the bridge.
-type Operation = 'getAll' | 'get' | 'set' | 'clear' | 'clearMultiple' | 'setName';
-type WriteOp = 'set' | 'clear' | 'clearMultiple';
-/** One commit. A clearMultiple names its keys in `keys`, and in `key` joined by commas. */
-type Write = { op: WriteOp; key: string; value?: string; keys?: string[] };
+// Stateful fake of react-native-default-preference as patches/ leaves its Android module
+// (android/src/main/java/com/kevinresol/react_native_default_preference/
+// RNDefaultPreferenceModule.java), over Android's SharedPreferencesImpl: one file per name.
+// Every write is one commit() before the promise settles: set and clear commit their key,
+// setMultiple, clearMultiple and clearAll all their keys at once. A commit puts its change
+// into the process's copy of the file, then writes that whole copy to disk, so a write whose
+// reply arrived is on disk, and a kill loses only writes not yet made. A commit the disk
+// refuses (failWrite) rejects with E_COMMIT_FAILED; its change stays in the process's copy
+// but not on disk, until the next commit writes the copy, or a restart (revive) reads the
+// disk again. get, getMultiple and getAll read the process's copy (the host's writes too),
+// getAll every value as text. `fail` models a call that rejects across the bridge before it
+// touches the file.
+type WriteOp = 'set' | 'setMultiple' | 'clear' | 'clearMultiple' | 'clearAll';
+type Operation = WriteOp | 'getAll' | 'get' | 'setName';
+/**
+ * One commit. `key` names its keys, joined by commas; a set gives its `value`, a setMultiple
+ * its `values`, a clearMultiple or clearAll its `keys`.
+ */
+export type Write = { op: WriteOp; key: string; value?: string; values?: Record<string, string>; keys?: string[] };
+
+/** What `write` wrote under `key`: its text, null for a removal, undefined if it left the key alone. */
+export function written(write: Write, key: string): string | null | undefined {
+  if (write.op === 'set') return write.key === key ? write.value : undefined;
+  if (write.op === 'setMultiple') return write.values?.[key];
+  return (write.keys ?? [write.key]).includes(key) ? null : undefined;
+}
+
+const COMMIT_FAILED = 'E_COMMIT_FAILED';
 
 class FakePreferences {
-  /** What has landed in each file: what a restart reads. */
+  /** The process's copy of each file: what reads see, and what a commit writes to disk. */
   files = new Map<string, Map<string, string>>();
   name = 'default';
   writes: Write[] = [];
@@ -31,6 +43,8 @@ class FakePreferences {
   private writeNumber = 0;
   private landedBeforeKill: number | null = null;
   private lastWrite: Write | undefined;
+  // The disk of each file whose copy holds a refused commit's change.
+  private unwritten = new Map<string, Map<string, string>>();
 
   reset(): void {
     this.files.clear();
@@ -44,6 +58,7 @@ class FakePreferences {
     this.afterWrite = null;
     this.lastAccess = null;
     this.killed = false;
+    this.unwritten.clear();
   }
 
   file(name = this.name): Map<string, string> {
@@ -55,12 +70,17 @@ class FakePreferences {
     return file;
   }
 
+  /** The file as it is on disk: what a restart reads. */
+  disk(name = this.name): Map<string, string> {
+    return this.unwritten.get(name) ?? this.file(name);
+  }
+
   /** Makes every later `op` fail with `error` until `heal`. */
   fail(op: Operation, error = new Error(`store ${op} failed`)): void {
     this.failures.set(op, error);
   }
 
-  /** The `nth` write (set or clear) from now fails on its own; the others land. */
+  /** The disk refuses the `nth` commit from now on its own; the others land. */
   failWrite(nth: number): void {
     this.failingWrites.add(this.writeNumber + nth);
   }
@@ -71,12 +91,18 @@ class FakePreferences {
     if (count <= 0) this.killed = true;
   }
 
-  /** The next start after a kill: a new process over the same files. */
+  /**
+   * The next start after a kill: a new process over the same disk. (A host write made into a
+   * copy that held a refused change is lost with it here; a real host's apply() would have
+   * written the copy.)
+   */
   revive(): void {
     this.killed = false;
     this.landedBeforeKill = null;
     this.failingWrites.clear();
     this.name = 'default';
+    for (const [name, disk] of this.unwritten) this.files.set(name, new Map(disk));
+    this.unwritten.clear();
   }
 
   heal(): void {
@@ -94,19 +120,32 @@ class FakePreferences {
     if (this.killed) await new Promise<never>(() => {});
   }
 
-  private async write(op: WriteOp, keys: readonly string[], value?: string): Promise<void> {
+  private async commit(op: WriteOp, changes: ReadonlyMap<string, string | null>): Promise<void> {
     await this.alive();
     this.check(op);
-    const key = keys.join(',');
     this.writeNumber += 1;
-    if (this.failingWrites.delete(this.writeNumber)) throw new Error(`store ${op} of ${key} failed`);
-    if (op === 'set' && value !== undefined) this.file().set(key, value);
-    else for (const each of keys) this.file().delete(each);
+    const file = this.file();
+    const refused = this.failingWrites.delete(this.writeNumber);
+    if (refused && !this.unwritten.has(this.name)) this.unwritten.set(this.name, new Map(file));
+    for (const [key, value] of changes) {
+      if (value === null) file.delete(key);
+      else file.set(key, value);
+    }
+    const key = [...changes.keys()].join(',');
     this.lastAccess = { op, key };
+    if (refused) {
+      const error = new Error(
+        `${op}: the preferences file ${this.name} could not be written (commit() returned false)`,
+      ) as Error & { code: string };
+      error.code = COMMIT_FAILED;
+      throw error;
+    }
+    this.unwritten.delete(this.name);
     const previous = this.lastWrite;
     this.lastWrite = { op, key };
-    if (value !== undefined) this.lastWrite.value = value;
-    if (op === 'clearMultiple') this.lastWrite.keys = [...keys];
+    if (op === 'set') this.lastWrite.value = changes.get(key) ?? undefined;
+    if (op === 'setMultiple') this.lastWrite.values = Object.fromEntries(changes) as Record<string, string>;
+    if (op === 'clearMultiple' || op === 'clearAll') this.lastWrite.keys = [...changes.keys()];
     this.writes.push(this.lastWrite);
     this.afterWrite?.(this.lastWrite, previous);
     if (this.landedBeforeKill !== null) {
@@ -135,17 +174,16 @@ class FakePreferences {
       this.lastAccess = { op: 'get', key };
       return this.file().get(key) ?? null;
     },
-    set: (key: string, value: string) => this.write('set', [key], value),
-    clear: (key: string) => this.write('clear', [key]),
+    set: (key: string, value: string) => this.commit('set', new Map([[key, value]])),
+    clear: (key: string) => this.commit('clear', new Map([[key, null]])),
     getMultiple: async (keys: string[]) => {
       await this.alive();
       return keys.map((key) => this.file().get(key) ?? null);
     },
-    setMultiple: async (data: Record<string, string>) => {
-      for (const [key, value] of Object.entries(data)) await this.write('set', [key], value);
-    },
-    clearMultiple: (keys: string[]) => this.write('clearMultiple', keys),
-    clearAll: () => this.write('clearMultiple', [...this.file().keys()]),
+    // The bridge hands the module a map: one value per key.
+    setMultiple: (data: Record<string, string>) => this.commit('setMultiple', new Map(Object.entries(data))),
+    clearMultiple: (keys: string[]) => this.commit('clearMultiple', new Map(keys.map((key) => [key, null]))),
+    clearAll: () => this.commit('clearAll', new Map([...this.file().keys()].map((key) => [key, null]))),
   };
 }
 

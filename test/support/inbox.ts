@@ -14,7 +14,7 @@ export function seed(entries: Fixture): void {
 }
 
 export function stored(key: string): string | undefined {
-  return fakePreferences.file(STORE_FILE).get(STORE_PREFIX + key);
+  return fakePreferences.disk(STORE_FILE).get(STORE_PREFIX + key);
 }
 
 export function storedRecords(): unknown[] {

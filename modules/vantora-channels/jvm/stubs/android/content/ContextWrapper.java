@@ -13,4 +13,14 @@ public class ContextWrapper extends Context {
   public Context getApplicationContext() {
     return mBase == null ? this : mBase.getApplicationContext();
   }
+
+  @Override
+  public String getPackageName() {
+    return mBase.getPackageName();
+  }
+
+  @Override
+  public SharedPreferences getSharedPreferences(String name, int mode) {
+    return mBase.getSharedPreferences(name, mode);
+  }
 }

@@ -7,6 +7,8 @@ public open class ReadableNativeArray protected constructor() : NativeArray(), R
 
   override fun size(): Int = items.size
 
+  override fun getString(index: Int): String? = items[index] as String?
+
   override fun toArrayList(): ArrayList<Any?> {
     val arrayList = ArrayList<Any?>()
     for (item in items) {

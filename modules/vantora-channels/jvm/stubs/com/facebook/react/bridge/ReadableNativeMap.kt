@@ -14,6 +14,19 @@ public open class ReadableNativeMap protected constructor() : NativeMap(), Reada
     throw IllegalArgumentException(name)
   }
 
+  override fun getString(name: String): String? = values[name] as String?
+
+  override fun keySetIterator(): ReadableMapKeySetIterator {
+    val iteratorKeys = values.keys.toList()
+    return object : ReadableMapKeySetIterator {
+      var currentIndex = 0
+
+      override fun hasNextKey(): Boolean = currentIndex < iteratorKeys.size
+
+      override fun nextKey(): String = iteratorKeys[currentIndex++]
+    }
+  }
+
   override fun toHashMap(): HashMap<String, Any?> {
     val hashMap = HashMap<String, Any?>()
     for ((key, value) in values) {
