@@ -9,7 +9,6 @@ import { BaseBindings } from '../src/base/base_bindings';
 import { STORE_FILE, STORE_PREFIX } from '../src/contract/store_contract';
 import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import type { NotificationRecord } from '../src/controller/notification_record';
-import type { NotificationStore } from '../src/controller/notification_store';
 import { StoredFormCheck } from '../src/controller/stored_list';
 import { NotificationsDialog } from '../src/pages/main/notifications_dialog';
 import { SharedStore } from '../src/platform/shared_store';
@@ -37,10 +36,9 @@ async function loadedController(stored: string): Promise<OnesignalNotificationCo
   fillStore(stored);
   const controller = new OnesignalNotificationController();
   await controller._loadStoredNotifications();
-  // The stored list's layout is checked in idle slices after the load; a
-  // first push comes seconds after the start.
-  const store = (controller as unknown as { _store: NotificationStore })._store;
-  await until(() => store.layoutKnown);
+  // The stored list's layout is checked, and the inbox's ids taken, in idle
+  // slices after the load; a first push comes seconds after the start.
+  await until(() => controller._idleWorkDone);
   return controller;
 }
 
@@ -88,6 +86,8 @@ describe('inbox at scale', () => {
       },
     ]);
     expect(controller.notifications.length).toBe(records);
+    // Its idle work stops with it, so that none of it runs in the next rows.
+    controller.onClose();
     expect(kept).toHaveLength(size);
     const shown = shownTimes.sort((a, b) => a - b)[Math.floor(shownTimes.length / 2)] ?? Number.NaN;
     return { load, shown, parse };
@@ -216,7 +216,7 @@ describe('inbox at scale', () => {
       unit: 'ms',
       baseline: { name: 'JSON.stringify of the records, as stored', value: encode },
       maxRatio: 0.3,
-      note: "after the idle check of the stored list text, joins the new record's text to it",
+      note: "after the start's idle work (the stored list text's check and readying, the inbox's ids), joins the new record's text to it",
     });
   });
 

@@ -8,7 +8,6 @@ import {
   STORE_PREFIX,
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/contract/store_contract';
-import type { NotificationStore } from '../src/controller/notification_store';
 import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import { ControllerRegistry } from '../src/reactive';
 import { type Write, fakePreferences, written } from './fakes/preferences';
@@ -167,7 +166,7 @@ describe('the merged list, stored once the idle check of the stored list has end
     expect(fakePreferences.writes).toEqual([]);
     // Nor while the check goes on, a slice at a time.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect((controller as unknown as { _store: NotificationStore })._store.layoutKnown).toBe(false);
+    expect(controller._idleWorkDone).toBe(false);
     expect(fakePreferences.writes).toEqual([]);
 
     during(controller);

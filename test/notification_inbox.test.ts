@@ -5,6 +5,8 @@ import {
   STORE_PREFIX,
   UNREAD_NOTIFICATIONS_KEY,
 } from '../src/contract/store_contract';
+import { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
+import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from './fakes/preferences';
 import { type Fixture, ids, list, restart, seed, start, stored, storedRecords } from './support/inbox';
 import { consoleOut, developerLog } from './support/device';
@@ -227,5 +229,52 @@ describe('changing the inbox', () => {
     const again = await restart();
     expect(again.notifications.length).toBe(0);
     expect(again.unreadCount.peek()).toBe(0);
+  });
+});
+
+describe('an id already in the inbox, while its ids are taken in idle slices after the start', () => {
+  // More records than a few slices take; the last one's id comes last.
+  const STORED = Array.from({ length: 5_000 }, (_, i) => ({ notificationId: `s${i}` }));
+  const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, (controller: OnesignalNotificationController) => Promise<void>, boolean]>([
+    ['before the first slice', async () => {}, false],
+    ['after the first slice', turn, false],
+    [
+      'once they are all taken',
+      async (controller) => {
+        while (!controller._idleWorkDone) await turn();
+      },
+      false,
+    ],
+    ['after Clear all during the slices', (controller) => turn().then(() => controller.clearNotifications()), true],
+  ])('%s', async (_case, before, taken) => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list(...STORED), [UNREAD_NOTIFICATIONS_KEY]: '0' });
+    const controller = ControllerRegistry.put(new OnesignalNotificationController(), { permanent: true });
+    // The load ends in promise jobs; the slices wait for timers.
+    for (let i = 0; i < 1_000 && controller.notifications.length === 0; i += 1) await Promise.resolve();
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    await before(controller);
+    const length = controller.notifications.length;
+    controller.addNotification(JSON.stringify({ notificationId: 's4999', title: 'again' }));
+    controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    expect(ids(controller).slice(0, 2)).toEqual(taken ? ['n1', 's4999'] : ['n1', 's0']);
+    expect(controller.notifications.length).toBe(length + (taken ? 2 : 1));
+    expect(controller.unreadCount.peek()).toBe(taken ? 2 : 1);
+  });
+
+  it('knows the stored ids once a store that could not be read at start is read at the next save', async () => {
+    seed({ [STORED_NOTIFICATIONS_KEY]: list({ notificationId: 's1' }), [UNREAD_NOTIFICATIONS_KEY]: '0' });
+    fakePreferences.fail('getAll');
+    const controller = await start();
+    fakePreferences.heal();
+    controller.addNotification(JSON.stringify({ notificationId: 'n1' }));
+    await settle(5);
+    expect(ids(controller)).toEqual(['n1', 's1']);
+    controller.addNotification(JSON.stringify({ notificationId: 's1', title: 'again' }));
+    await settle(5);
+    expect(ids(controller)).toEqual(['n1', 's1']);
+    expect(controller.unreadCount.peek()).toBe(1);
+    expect(storedRecords()).toEqual([{ notificationId: 'n1' }, { notificationId: 's1' }]);
   });
 });

@@ -8,6 +8,7 @@ import {
   heldTextOf,
   isCompactListText,
   joinedText,
+  openedText,
   splicedListText,
   textOf,
 } from '../src/controller/stored_list';
@@ -78,14 +79,19 @@ describe('splicedListText', () => {
 });
 
 describe('joinedText', () => {
-  // Texts put in front go into the head; the body is sliced only when needed.
+  // Texts put in front go into the head; the body is sliced only when needed,
+  // or ahead of a splice, in idle time (opened).
   it('stays a full write over a run of splices kept as head and body', () => {
-    const aSplice = fc.record({ front: aList, back: aList });
+    const aSplice = fc.record({ front: aList, back: aList, opened: fc.boolean() });
     fc.assert(
       fc.property(aList, fc.array(aSplice, { maxLength: 8 }), (start, splices) => {
         let held = heldTextOf(JSON.stringify(start));
         let model = start;
-        for (const { front, back } of splices) {
+        for (const { front, back, opened } of splices) {
+          if (opened) {
+            held = openedText(held);
+            expect(textOf(held)).toBe(JSON.stringify(model));
+          }
           held = joinedText(held, front, back);
           model = [...front, ...model, ...back];
           expect(textOf(held)).toBe(JSON.stringify(model));

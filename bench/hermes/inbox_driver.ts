@@ -2,7 +2,6 @@
 // facade over the bridge stand-in, each row against a baseline from the same
 // VM, their runs taking turns. Prints one JSON row per line.
 import { STORE_FILE, STORE_PREFIX } from '../../src/contract/store_contract';
-import type { NotificationStore } from '../../src/controller/notification_store';
 import { OnesignalNotificationController } from '../../src/controller/onesignal_notification_controller';
 import { StoredFormCheck } from '../../src/controller/stored_list';
 import { SharedStore } from '../../src/platform/shared_store';
@@ -52,13 +51,12 @@ async function until(done: () => boolean): Promise<void> {
   while (!done()) await idle();
 }
 
-/** A started inbox, once the stored list's idle check has ended: a first push comes seconds after the start. */
+/** A started inbox, once the start's idle work has ended: a first push comes seconds after the start. */
 async function loaded(stored: string): Promise<OnesignalNotificationController> {
   fillStore(stored);
   const controller = new OnesignalNotificationController();
   await controller._loadStoredNotifications();
-  const store = (controller as unknown as { _store: NotificationStore })._store;
-  await until(() => store.layoutKnown);
+  await until(() => controller._idleWorkDone);
   return controller;
 }
 
@@ -132,6 +130,8 @@ async function main(): Promise<void> {
         parse,
       ]);
       if (controller.notifications.length !== records) throw new Error('the load lost records');
+      // Its idle work stops with it, so that none of it runs in the next rows.
+      controller.onClose();
       if (merging) {
         const shown = median(shownTimes);
         row('_loadStoredNotifications with a merge', size, shown, PARSE, base, 1.7, 'until the inbox shows it');
@@ -164,7 +164,7 @@ async function main(): Promise<void> {
       },
       encode,
     ]);
-    row('first addNotification + save after a start', size, first, ENCODE, firstBase, 0.6, 'after the idle check');
+    row('first addNotification + save after a start', size, first, ENCODE, firstBase, 0.35, 'after the idle work');
 
     const texts = JSON.parse(stored) as string[];
     const decoded = texts.map((text) => JSON.parse(text) as Record<string, unknown>);

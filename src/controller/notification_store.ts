@@ -57,9 +57,9 @@ export class NotificationStore {
     this._stored.stop();
   }
 
-  /** Whether the stored list's layout is known (benchmarks wait for its idle check). */
-  get layoutKnown(): boolean {
-    return this._stored.known;
+  /** Whether the stored list's idle work is done: its check, and readying it for the next add. */
+  get idleWorkDone(): boolean {
+    return this._stored.idle;
   }
 
   /** Reads the store into the inbox, and saves the result unless the store already holds it. Throws on failure. */
@@ -175,6 +175,8 @@ export class NotificationStore {
           text,
           storedList,
           inbox.records.slice(inbox.storedFrom, inbox.storedFrom + inbox.storedCount),
+          // Once the inbox holds the text: a read that failed after this must read it again.
+          () => this._hasRead && store.dropCopy(STORED_NOTIFICATIONS_KEY),
         );
       }
       unreadCount.value = unreadAfterMerge(inbox, storedUnread, newer, unreadCount.peek());

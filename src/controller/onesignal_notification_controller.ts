@@ -3,7 +3,8 @@ import { errorText } from '../helpers/error_text';
 import { klog } from '../helpers/klog';
 import { type PushNotification, pushSdk } from '../platform/push_sdk';
 import { Controller, Observable, ObservableList } from '../reactive';
-import { type NotificationRecord, decodeRecord, idsOf, notificationIdOf, unseenById } from './notification_record';
+import { InboxIds } from './inbox_ids';
+import { type NotificationRecord, decodeRecord, notificationIdOf, unseenById } from './notification_record';
 import { NotificationStore } from './notification_store';
 
 // At Debug (5) and above the SDK writes its HTTP requests to the system log and makes
@@ -29,13 +30,11 @@ export class OnesignalNotificationController extends Controller {
   private readonly _store = new NotificationStore({
     notifications: this.notifications,
     unreadCount: this.unreadCount,
-    listReplaced: () => {
-      this._ids = null;
-    },
+    listReplaced: () => this._ids.forget(),
   });
   private readonly _loggedSaves = new WeakSet<Promise<void>>();
-  // The inbox's ids, built at the first add that needs them (a start does not pay for it).
-  private _ids: Set<string> | null = null;
+  // The inbox's ids, taken in idle time after the start (the start does not pay for them).
+  private readonly _ids = new InboxIds(() => this.notifications.toArray());
   private _initFuture: Promise<void> | null = null;
   private _isInitialized = false;
   private _isRequestingPermission = false;
@@ -51,6 +50,7 @@ export class OnesignalNotificationController extends Controller {
   // Only tests close it (the registry's reset): its store work stops with it.
   override onClose(): void {
     this._store.stop();
+    this._ids.forget();
     super.onClose();
   }
 
@@ -62,14 +62,19 @@ export class OnesignalNotificationController extends Controller {
     } catch (error) {
       klog(`Loading stored notifications failed: ${errorText(error)}`);
     }
+    if (!this.isClosed) this._ids.takeWhenIdle();
+  }
+
+  /** Whether the start's idle work is done (benchmarks wait for it): a first push comes seconds after the start. */
+  get _idleWorkDone(): boolean {
+    return this._store.idleWorkDone && this._ids.known;
   }
 
   /** Adds one notification from its JSON text, newest first. */
   addNotification(json: string): void {
     const record = this._toNotificationMap(json);
     if (record === null) return;
-    this._ids ??= idsOf(this.notifications);
-    if (unseenById([record], this._ids).length === 0) return;
+    if (unseenById([record], this._ids.get()).length === 0) return;
     this.notifications.insert(0, record);
     this.unreadCount.value = this.unreadCount.peek() + 1;
     this._startSave(() => this._saveNotifications());
@@ -105,7 +110,7 @@ export class OnesignalNotificationController extends Controller {
 
   async clearNotifications(): Promise<void> {
     this.notifications.clear();
-    this._ids = null;
+    this._ids.forget();
     this.unreadCount.value = 0;
     await this._store.clear();
   }

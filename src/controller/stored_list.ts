@@ -220,6 +220,15 @@ export const textOf = (held: HeldText): string => held.head + held.body;
 const itemsOf = (texts: readonly string[]) => JSON.stringify(texts).slice(1, -1);
 
 /**
+ * `held` with its body's opening bracket moved to the head, as the first
+ * texts put in front would move it. Done ahead, in idle time, so that copy of
+ * the body is not made by the next add. An empty list stays as it is.
+ */
+export function openedText(held: HeldText): HeldText {
+  return held.head === '' && held.body !== '[]' ? { head: '[', body: held.body.slice(1) } : held;
+}
+
+/**
  * `held` with the texts `front` before its items and `back` after them: the
  * text a full write gives, if `held` is. A body that holds the opening
  * bracket (an empty head) gives it up the first time texts go in front.

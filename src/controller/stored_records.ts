@@ -2,14 +2,16 @@
 // of the records around them to it instead of encoding every record, and
 // whether that text is known to be what a full write gives. A list read from
 // the store is checked in idle slices after the read, or at the first save
-// that needs the verdict.
+// that needs the verdict. Once it holds, the text is readied in idle time
+// for the next add (its opening bracket moved out of the long rest).
 import type { NotificationRecord } from './notification_record';
-import { type HeldText, StoredFormCheck, aroundStored, heldTextOf } from './stored_list';
+import { type HeldText, StoredFormCheck, aroundStored, heldTextOf, openedText } from './stored_list';
 
 // Records the idle check takes per turn of the event loop.
 const CHECK_SLICE = 2_000;
 
 type Held = { records: readonly NotificationRecord[]; text: HeldText; check: StoredFormCheck | null };
+type Work = () => void;
 
 export class StoredRecords {
   private _held: Held | null = null;
@@ -26,28 +28,39 @@ export class StoredRecords {
 
   /** The stored `text` now holds `records`, as a full write gives. */
   written(records: readonly NotificationRecord[], text: HeldText): void {
-    this._held = { records, text, check: null };
+    const held: Held = { records, text, check: null };
+    this._held = held;
     this._wake();
+    if (text.head === '') this._whenIdle(() => this._open(held));
   }
 
-  /** The stored `text` was read as `texts`, which decoded to `records`: its check starts, a slice at a time. */
-  read(text: string, texts: readonly string[], records: readonly NotificationRecord[]): void {
+  /**
+   * The stored `text` was read as `texts`, which decoded to `records`: its
+   * check starts, a slice at a time. `dropRead` lets the read text go where
+   * else it is kept, once the check holds and the text is readied.
+   */
+  read(text: string, texts: readonly string[], records: readonly NotificationRecord[], dropRead: Work): void {
     const check = new StoredFormCheck(text, texts, records);
     const held: Held = { records, text: heldTextOf(text), check };
     this._held = held;
     const slice = () => {
-      this._timer = null;
-      if (this._held !== held || held.check !== check || this._stopped) return;
+      if (this._held !== held || held.check !== check) return;
       const verdict = check.step(CHECK_SLICE);
-      if (verdict === null) this._timer = setTimeout(slice, 0);
-      else this._settle(held, verdict);
+      if (verdict === null) this._whenIdle(slice);
+      // A turn of its own: on an engine without string views it is a copy of the whole text.
+      else if (this._settle(held, verdict)) this._whenIdle(() => this._open(held, dropRead));
     };
-    this._timer = setTimeout(slice, 0);
+    this._whenIdle(slice);
   }
 
-  /** Whether the stored text's layout is known (benchmarks wait for its idle check). */
+  /** Whether the stored text's layout is known. */
   get known(): boolean {
     return this._held?.check == null;
+  }
+
+  /** Whether the idle work is done: the check, and readying the text for the next add (benchmarks wait for it). */
+  get idle(): boolean {
+    return this.known && this._timer === null;
   }
 
   /** Settles once no check runs: its verdict is in, the stored text was forgotten or written, or the checks stopped. */
@@ -72,7 +85,26 @@ export class StoredRecords {
   stop(): void {
     this._stopped = true;
     if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
     this._wake();
+  }
+
+  /** Runs `work` in a later turn of the event loop, in place of any idle work still waiting. */
+  private _whenIdle(work: Work): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    if (this._stopped) return;
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      if (!this._stopped) work();
+    }, 0);
+  }
+
+  /** Moves the held text's opening bracket out of its body, unless a write has come since. */
+  private _open(held: Held, dropRead?: Work): void {
+    if (this._held !== held) return;
+    held.text = openedText(held.text);
+    dropRead?.();
   }
 
   private _settle(held: Held, verdict: boolean | null): boolean {

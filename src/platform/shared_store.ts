@@ -127,6 +127,16 @@ export class SharedStore {
     return text === null ? null : stringListOf(key, text);
   }
 
+  /**
+   * Keeps no copy of `key` from now on, for a caller that holds its text in a
+   * form of its own: a long text is not held twice. Until `reload`, reading
+   * `key` here throws, as after setStringUnkept.
+   */
+  dropCopy(key: string): void {
+    this._cache.delete(key);
+    this._unkept.add(key);
+  }
+
   async setString(key: string, value: string): Promise<void> {
     await this._write(key, value);
   }
