@@ -67,8 +67,7 @@ export class NotificationStore {
     const store = await SharedStore.getInstance();
     if (this._queue.stopped) return;
     const holdsInbox = await this._read(store);
-    // Rewriting a store that already holds exactly this inbox would only
-    // cost a full encode at every start.
+    // Rewriting a store that holds exactly this inbox would only cost a full encode.
     if (holdsInbox) return;
     // What the read merged is joined to the stored list once its idle check
     // has ended, so the start need not wait for a pass over it; till then the
@@ -97,8 +96,7 @@ export class NotificationStore {
     const taken = this._mergedQueue;
     const removals = this._queueRemovals.settled;
     this._mergedQueue = null;
-    // A save that waits now would write before the removals what comes
-    // after them: it is dropped, and later changes get a save of their own.
+    // A waiting save would write what comes after the clear before it: dropped; later changes save anew.
     this._queue.dropWaitingSave();
     // Not read yet: the user saw only records that were never saved. What is
     // stored stays, and the next save reads it in as before (a read under way

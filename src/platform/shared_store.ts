@@ -130,7 +130,7 @@ export class SharedStore {
   /**
    * Keeps no copy of `key` from now on, for a caller that holds its text in a
    * form of its own: a long text is not held twice. Until `reload`, reading
-   * `key` here throws, as after setStringUnkept.
+   * `key` here throws, as after an unkept write.
    */
   dropCopy(key: string): void {
     this._cache.delete(key);
