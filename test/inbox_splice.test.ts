@@ -2,7 +2,6 @@
 // a full write of the whole inbox gives, whatever layout the stored list came in.
 import * as fc from 'fast-check';
 
-import { isStoredFormList } from '../src/controller/stored_list';
 import {
   BACKGROUND_NOTIFICATIONS_KEY,
   STORED_NOTIFICATIONS_KEY,
@@ -10,6 +9,7 @@ import {
 } from '../src/contract/store_contract';
 import type { OnesignalNotificationController } from '../src/controller/onesignal_notification_controller';
 import { SharedStore } from '../src/platform/shared_store';
+import { isStoredFormList } from './support/list_text';
 import { ControllerRegistry } from '../src/reactive';
 import { fakePreferences } from './fakes/preferences';
 import { seed, start, stored } from './support/inbox';

@@ -9,12 +9,12 @@ import {
   isCompactListText,
   joinedText,
   openedText,
-  splicedListText,
   textOf,
 } from '../src/controller/stored_list';
 import { SharedStore, StoreTypeError } from '../src/platform/shared_store';
 import { fakePreferences } from './fakes/preferences';
 import { COMPACT, aLayout, aText, layOut } from './support/json_layout';
+import { splicedListText } from './support/list_text';
 
 const KEY = 'list';
 const landed = () => fakePreferences.file(STORE_FILE).get(STORE_PREFIX + KEY);

@@ -1,10 +1,8 @@
 // The inbox's stored list text (one JSON text holding each record's compact
 // JSON text): whether it is exactly what a full write of its records gives,
 // and new records' texts joined to it, so a save need not encode every record.
-import { STORED_NOTIFICATIONS_KEY } from '../contract/store_contract';
 import { errorText } from '../helpers/error_text';
 import { klog } from '../helpers/klog';
-import { stringListOf } from '../platform/shared_store';
 import type { NotificationRecord } from './notification_record';
 
 const COMMA = 0x2c;
@@ -173,37 +171,6 @@ export class StoredFormCheck {
     if (this._byPattern) EMPTY.test('');
     return verdict;
   }
-}
-
-/**
- * Whether a stored list text, holding valid record texts, is exactly what the
- * inbox's full write would give for the records it decodes to, so that new
- * records can be joined to it. `byPattern` picks the way to check (see
- * StoredFormCheck); by default the cheaper one on this engine.
- */
-export function isStoredFormList(text: string, byPattern?: boolean): boolean {
-  const texts = JSON.parse(text) as string[];
-  const records = texts.map((item) => JSON.parse(item) as NotificationRecord);
-  return new StoredFormCheck(text, texts, records, byPattern).step() === true;
-}
-
-/**
- * The list text that holds the texts `front`, then the items `held` holds,
- * then `back`: the text a full write gives. The held items are not encoded
- * again unless `held` is in another layout; no `held` holds no items.
- */
-export function splicedListText(held: string | null, front: readonly string[], back: readonly string[]): string {
-  const text = held ?? '[]';
-  return joinedListText(
-    isCompactListText(text) ? text : JSON.stringify(stringListOf(STORED_NOTIFICATIONS_KEY, text)),
-    front,
-    back,
-  );
-}
-
-/** As splicedListText, for a `held` text known to be compact, which is not read. */
-export function joinedListText(held: string, front: readonly string[], back: readonly string[]): string {
-  return textOf(joinedText(heldTextOf(held), front, back));
 }
 
 /**

@@ -141,10 +141,6 @@ export class SharedStore {
     await this._write(key, value);
   }
 
-  async setStringList(key: string, items: readonly string[]): Promise<void> {
-    await this._write(key, JSON.stringify(items));
-  }
-
   async setInt(key: string, value: number): Promise<void> {
     await this._write(key, intText(key, value));
   }
