@@ -11,10 +11,11 @@ const base = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-vector-icons|react-native-webview|react-native-onesignal|react-native-default-preference|@material/material-color-utilities))',
   ],
   haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
-  testTimeout: 15000,
 };
 
 module.exports = {
+  // Read at the top level only: Jest ignores it inside a project.
+  testTimeout: 15000,
   projects: [
     { ...base, displayName: 'app' },
     {

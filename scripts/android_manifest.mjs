@@ -35,7 +35,7 @@ export function applicationAttributes(manifest) {
   return children(manifest.manifest, 'application')[0]?.$ ?? {};
 }
 
-/** Every `<activity>` of the application named `name` (written in full or from the package). */
+/** Every `<activity>` of the application whose `android:name` is written exactly `name` (`.MainActivity` is not resolved against the package). */
 export function activities(manifest, name) {
   const application = children(manifest.manifest, 'application')[0];
   return children(application, 'activity').filter((activity) => attribute(activity, 'android:name') === name);

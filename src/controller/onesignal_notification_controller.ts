@@ -93,7 +93,7 @@ export class OnesignalNotificationController extends Controller {
     return notificationIdOf(record);
   }
 
-  /** Saves the list and then the count, once every write before it has ended. */
+  /** Saves the list with the count, in one commit, once every write before it has ended. */
   _saveNotifications(): Promise<void> {
     return this._store.save(true);
   }

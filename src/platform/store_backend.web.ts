@@ -21,8 +21,18 @@ export function storeBackend(): StoreBackend {
     },
     get: async (key) => localStorage.getItem(fileKey(key)),
     set: async (key, value) => localStorage.setItem(fileKey(key), value),
+    // All or none, as one commit on a device: a full quota after the list puts back what was there.
     setMultiple: async (values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(fileKey(key), value);
+      const before = Object.keys(values).map((key) => [fileKey(key), localStorage.getItem(fileKey(key))] as const);
+      try {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(fileKey(key), value);
+      } catch (error) {
+        for (const [key, value] of before) {
+          if (value === null) localStorage.removeItem(key);
+          else localStorage.setItem(key, value);
+        }
+        throw error;
+      }
     },
     clearMultiple: async (keys) => {
       for (const key of keys) localStorage.removeItem(fileKey(key));

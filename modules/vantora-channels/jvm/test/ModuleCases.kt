@@ -28,6 +28,13 @@ private class Speechless : Error() {
     get() = throw IllegalStateException("no message")
 }
 
+/** Details the host changes between two reads: a number first, then an object the bridge cannot carry. */
+private class Shifting : java.util.AbstractMap<String, Any?>() {
+  private var reads = 0
+  override val entries: MutableSet<MutableMap.MutableEntry<String, Any?>>
+    get() = mutableMapOf<String, Any?>("n" to if (reads++ == 0) 1 else Unconvertible()).entries
+}
+
 /** A map that holds itself through a list: converting it, or its text, overflows the stack. */
 private fun cycle(): Map<String, Any?> = HashMap<String, Any?>().also { it["again"] = listOf(it) }
 
@@ -117,6 +124,16 @@ val moduleCases: List<Case> = buildList {
         }
     )
   }
+  add(
+      Case("details are converted once: what crosses is what was tried, though the host changes them after") {
+        val host = ScriptedHost().apply { onEnsure = { it.failed("VPN_ERROR", "Failed", Shifting()) } }
+        assertEquals(
+            listOf<Reply>(Reply.Rejected("VPN_ERROR", "Failed", mapOf("message" to "Failed", "details" to mapOf("n" to 1.0)))),
+            hostApp(host).call(VPN, "ensureVpnConnected").replies,
+        )
+        assertEquals(0, StubRuntime.logs.size, "${StubRuntime.logs}")
+      }
+  )
   // A host that throws answers HOST_ERROR with its message, and the main thread goes on.
   add(
       Case("a host that throws becomes HOST_ERROR: ensureVpnConnected") {

@@ -6,6 +6,7 @@ import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReadableMap
 import com.facebook.react.bridge.UiThreadUtil
+import com.facebook.react.bridge.WritableNativeMap
 import java.util.concurrent.atomic.AtomicBoolean
 
 /**
@@ -100,10 +101,7 @@ class VantoraChannelsModule(context: ReactApplicationContext) : NativeVantoraCha
   private fun emitError(channel: String, code: String, message: String?, details: Any?) {
     emitOnChannelEvent(
         Arguments.makeNativeMap(
-            mapOf(
-                "channel" to channel,
-                "error" to mapOf("code" to code, "message" to message, "details" to nativeDetails(details)),
-            )
+            mapOf("channel" to channel, "error" to withDetails(mapOf("code" to code, "message" to message), details))
         )
     )
   }
@@ -147,16 +145,16 @@ class VantoraChannelsModule(context: ReactApplicationContext) : NativeVantoraCha
 
     // Details the bridge cannot carry (a JSONObject, a Map with keys other than Strings, one
     // that holds itself) would make Arguments throw inside the host's reply, after it had
-    // counted as the answer, and the app would wait forever. A trial conversion finds them;
-    // they travel as their text instead.
-    private fun nativeDetails(details: Any?): Any? =
+    // counted as the answer, and the app would wait forever: they travel as their text instead.
+    // The map is converted once, so what crosses is what was tried; details the host changes
+    // meanwhile cannot throw in a second conversion.
+    private fun withDetails(fields: Map<String, Any?>, details: Any?): WritableNativeMap =
         try {
-          Arguments.makeNativeMap(mapOf("details" to details))
-          details
+          Arguments.makeNativeMap(fields + ("details" to details))
         } catch (e: Throwable) {
-          val text = detailsText(details)
-          Log.w(NAME, "Host details cannot cross to JS, sent as text", e)
-          text
+          // The class's name alone: the throwable's own text is the host's code too.
+          Log.w(NAME, "Host details cannot cross to JS (${e.javaClass.name}), sent as text")
+          Arguments.makeNativeMap(fields + ("details" to detailsText(details)))
         }
 
     // toString() is the host's code too, and may throw anything: then the class's name stands in.
@@ -170,11 +168,7 @@ class VantoraChannelsModule(context: ReactApplicationContext) : NativeVantoraCha
     // React Native replaces a null rejection message with its own text, so the real one
     // (string or null) travels in userInfo, with the details.
     private fun rejectWith(promise: Promise, code: String, message: String?, details: Any?) {
-      promise.reject(
-          code,
-          message,
-          Arguments.makeNativeMap(mapOf("message" to message, "details" to nativeDetails(details))),
-      )
+      promise.reject(code, message, withDetails(mapOf("message" to message), details))
     }
 
     private fun rejectNotImplemented(promise: Promise, channel: String, method: String) {
