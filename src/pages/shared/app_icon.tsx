@@ -1,5 +1,4 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import React from 'react';
 
 import glyphs from './app_icon_glyphs.json';
 
@@ -14,18 +13,14 @@ export function isAppIconName(name: string): name is AppIconName {
   return Object.hasOwn(glyphs, name);
 }
 
-const GlyphIcon = createIconSet(glyphs, 'vantora-icons', font);
-
-type Props = React.ComponentProps<typeof GlyphIcon>;
-
 /**
  * Draws an icon of the app's set, as MaterialIcons would. A glyph is a
  * private-use character of the icon font, which a screen reader would read
  * into the name of the control around it: every icon is a picture only (its
  * control or the text beside it says what it is), hidden from TalkBack
  * (React Native's Text turns aria-hidden into no-hide-descendants) and from
- * the browser's accessibility tree.
+ * the browser's accessibility tree. Set as a default of the set's own class
+ * rather than by a wrapper, so each icon costs no extra component.
  */
-export function AppIcon(props: Props): React.ReactNode {
-  return <GlyphIcon {...props} aria-hidden />;
-}
+export const AppIcon = createIconSet(glyphs, 'vantora-icons', font);
+AppIcon.defaultProps = { ...AppIcon.defaultProps, 'aria-hidden': true };
