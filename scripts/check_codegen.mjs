@@ -137,9 +137,9 @@ function checkKotlinModule({ java, javaPackage }) {
   const posts = kotlin.match(/UiThreadUtil\.runOnUiThread/g) ?? [];
   assert.equal(posts.length, 1, 'the Kotlin module posts host calls to the main thread outside onMainThread');
   // Details the bridge cannot carry would throw inside the host's reply and leave the app
-  // waiting: they reach Arguments only through nativeDetails, which turns them into text.
-  const outsideTrial = kotlin.replace(/private fun nativeDetails\([\s\S]*?\n\s*}\n/, '');
-  assert.ok(outsideTrial !== kotlin, 'the Kotlin module has no nativeDetails');
+  // waiting: they reach Arguments only through withDetails, which turns them into text.
+  const outsideTrial = kotlin.replace(/private fun withDetails\([\s\S]*?\n\s*}\n/, '');
+  assert.ok(outsideTrial !== kotlin, 'the Kotlin module has no withDetails');
   assert.doesNotMatch(outsideTrial, /"details" to details\b/, "the host's details reach Arguments unchecked");
   ok("kotlin: host calls on the main thread are guarded, and the host's details are checked");
 
